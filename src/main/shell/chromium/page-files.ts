@@ -1,0 +1,59 @@
+import { readFile } from "node:fs/promises";
+import { extname, relative, resolve, isAbsolute } from "node:path";
+
+/** The page is served to the window from this origin, never from the network. */
+export const APP_ORIGIN = "https://app.zelvan.internal";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".mp4": "video/mp4",
+  ".woff2": "font/woff2",
+  ".map": "application/json",
+};
+
+export interface PageFile {
+  status: number;
+  contentType: string;
+  body: Buffer;
+}
+
+/**
+ * Answers a request for the app origin from the built page folder. A path that would leave the
+ * folder is refused, whatever its encoding.
+ */
+export async function readPageFile(pageDir: string, url: string): Promise<PageFile> {
+  const { pathname } = new URL(url);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return notFound();
+  }
+  const wanted = decoded === "/" ? "/index.html" : decoded;
+  const root = resolve(pageDir);
+  const file = resolve(root, "." + wanted);
+  const rel = relative(root, file);
+  if (rel.startsWith("..") || isAbsolute(rel)) return notFound();
+  try {
+    const body = await readFile(file);
+    return {
+      status: 200,
+      contentType: CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      body,
+    };
+  } catch {
+    return notFound();
+  }
+}
+
+function notFound(): PageFile {
+  return { status: 404, contentType: "text/plain; charset=utf-8", body: Buffer.from("Not found") };
+}

@@ -1,0 +1,8 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "./styles.css";
+
+const root = document.getElementById("root");
+if (!root) throw new Error('The page has no element with id "root"');
+
+createRoot(root).render(<StrictMode />);

@@ -1,0 +1,4 @@
+export { launchApp, MAIN_BUNDLE, type LaunchAppOptions, type RunningApp } from "./app";
+export { freePort } from "./ports";
+export { startProcess, stopAllProcesses, type StartedProcess } from "./processes";
+export { removeTempDirs, tempDir } from "./temp";

@@ -1,0 +1,24 @@
+// Bundles the main process and the bridge script for Node; Vite builds the page beside them.
+import { build } from "esbuild";
+import { existsSync } from "node:fs";
+
+const entries = [
+  { in: "src/main/main.ts", out: "dist/main/main.js", platform: "node", format: "esm" },
+  // The bridge script runs inside the page before it loads.
+  { in: "src/bridge/index.ts", out: "dist/bridge/bridge.js", platform: "browser", format: "iife" },
+];
+
+for (const entry of entries) {
+  if (!existsSync(entry.in)) continue;
+  await build({
+    entryPoints: [entry.in],
+    outfile: entry.out,
+    bundle: true,
+    platform: entry.platform,
+    format: entry.format,
+    target: entry.platform === "node" ? "node20" : "chrome120",
+    packages: entry.platform === "node" ? "external" : undefined,
+    sourcemap: true,
+    logLevel: "warning",
+  });
+}
