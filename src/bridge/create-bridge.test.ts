@@ -1,23 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
 import type { BridgeGlobals } from "../shared/bridge/contract";
-import type { BridgeTransport } from "../shared/bridge/transport";
+import type { ShellTransport } from "../shared/shell-transport";
 import { createBridge } from "./create-bridge";
 
 function fakeTransport() {
   const pushes = new Map<string, Set<(payload: unknown) => void>>();
   const transport = {
     platform: "linux" as const,
-    invoke: vi.fn((_name: string, _args: unknown[]) => Promise.resolve<unknown>("reply")),
+    invoke: vi.fn((_name: string, ..._args: unknown[]) => Promise.resolve<unknown>("reply")),
     send: vi.fn(),
     sendSync: vi.fn((): unknown => 7),
-    subscribe: vi.fn((name: string, listener: (payload: unknown) => void) => {
+    on: vi.fn((name: string, listener: (payload: unknown) => void) => {
       const set = pushes.get(name) ?? new Set();
       pushes.set(name, set);
       set.add(listener);
-      return () => set.delete(listener);
+    }),
+    off: vi.fn((name: string, listener: (payload: unknown) => void) => {
+      pushes.get(name)?.delete(listener);
     }),
     getPathForFile: vi.fn(() => "/home/u/a.dng"),
-  } satisfies BridgeTransport;
+  } satisfies ShellTransport;
   const push = (name: string, payload?: unknown) => pushes.get(name)?.forEach((l) => l(payload));
   return { transport, push, listeners: (name: string) => pushes.get(name)?.size ?? 0 };
 }
@@ -194,19 +196,19 @@ describe("createBridge", () => {
   it.each(invokes)("%s sends request %s", async (_member, call, name, args) => {
     const { transport } = fakeTransport();
     await expect(call(createBridge(transport))).resolves.toBe("reply");
-    expect(transport.invoke).toHaveBeenCalledWith(name, args);
+    expect(transport.invoke).toHaveBeenCalledWith(name, ...args);
   });
 
   it.each(sends)("%s sends one-way %s", (_member, call, name, args) => {
     const { transport } = fakeTransport();
     expect(call(createBridge(transport))).toBeUndefined();
-    expect(transport.send).toHaveBeenCalledWith(name, args);
+    expect(transport.send).toHaveBeenCalledWith(name, ...args);
   });
 
   it("answers managerId through the synchronous message", () => {
     const { transport } = fakeTransport();
     expect(createBridge(transport).client.managerId()).toBe(7);
-    expect(transport.sendSync).toHaveBeenCalledWith("client.managerId", []);
+    expect(transport.sendSync).toHaveBeenCalledWith("client.managerId");
   });
 
   it("answers platform and getPathForFile locally", () => {
@@ -226,7 +228,7 @@ describe("createBridge", () => {
     expect(() =>
       bridge.logger.error("text", new TypeError("bad"), circular, 3, undefined),
     ).not.toThrow();
-    const [name, args] = transport.invoke.mock.calls[0];
+    const [name, ...args] = transport.invoke.mock.calls[0];
     expect(name).toBe("logger.error");
     expect(args[0]).toBe("text");
     expect(args[1]).toMatch(/^TypeError: bad/);
@@ -238,7 +240,7 @@ describe("createBridge", () => {
     const { transport, push } = fakeTransport();
     const bridge = createBridge(transport);
     push("config.login", { basePath: "https://s", accessToken: "secret" });
-    expect(transport.invoke).toHaveBeenCalledWith("logger.warn", ["missed login"]);
+    expect(transport.invoke).toHaveBeenCalledWith("logger.warn", "missed login");
     expect(JSON.stringify(transport.invoke.mock.calls)).not.toContain("secret");
 
     const first = vi.fn();

@@ -4,25 +4,30 @@ import type {
   InvokeName,
   InvokeResult,
   LogLevel,
+  Platform,
   PushName,
   Pushes,
   SendName,
   SendOperations,
 } from "../shared/bridge/contract";
 import type { LoginSession } from "../shared/session";
-import type { BridgeTransport } from "../shared/bridge/transport";
+import type { ShellTransport } from "../shared/shell-transport";
 import { logText } from "./log-text";
 
-/** Builds every page-facing member of the bridge over a binding's transport. */
-export function createBridge(transport: BridgeTransport): BridgeGlobals {
-  const invoke = <N extends InvokeName>(
-    name: N,
-    ...args: InvokeArgs<N>
-  ): Promise<InvokeResult<N>> => transport.invoke(name, args);
+const PLATFORMS: readonly Platform[] = ["win32", "darwin", "linux"];
+
+/** Builds every page-facing member of the bridge over the shell's transport. */
+export function createBridge(transport: ShellTransport): BridgeGlobals {
+  const invoke = <N extends InvokeName>(name: N, ...args: InvokeArgs<N>) =>
+    transport.invoke(name, ...args) as Promise<InvokeResult<N>>;
   const send = <N extends SendName>(name: N, ...args: SendOperations[N]): void =>
-    transport.send(name, args);
-  const subscribe = <N extends PushName>(name: N, listener: (payload: Pushes[N]) => void) =>
-    transport.subscribe(name, (payload) => listener(payload as Pushes[N]));
+    transport.send(name, ...args);
+  // The page's callback gets the payload alone, never the shell's message event.
+  const subscribe = <N extends PushName>(name: N, listener: (payload: Pushes[N]) => void) => {
+    const wrapper = (payload?: unknown): void => listener(payload as Pushes[N]);
+    transport.on(name, wrapper);
+    return () => transport.off(name, wrapper);
+  };
 
   // Log calls return nothing and are never awaited; a failed delivery stays out of the page.
   const log =
@@ -61,7 +66,7 @@ export function createBridge(transport: BridgeTransport): BridgeGlobals {
   };
 
   return {
-    platform: transport.platform,
+    platform: PLATFORMS.find((name) => name === transport.platform) ?? "linux",
     getPathForFile: (file) => transport.getPathForFile(file),
     showAppMenu: (position) => send("show-app-menu", position),
     minimize: () => send("minimize"),
@@ -113,7 +118,7 @@ export function createBridge(transport: BridgeTransport): BridgeGlobals {
     },
     crashReporter: { triggerTestCrash: () => invoke("crashReporter.triggerTestCrash") },
     client: {
-      managerId: () => transport.sendSync("client.managerId", []) as number | null,
+      managerId: () => transport.sendSync("client.managerId") as number | null,
       enqueueDownload: (...args) => invoke("client.enqueueDownload", ...args),
       enqueueDownloads: (...args) => invoke("client.enqueueDownloads", ...args),
       enqueueUpload: (...args) => invoke("client.enqueueUpload", ...args),
