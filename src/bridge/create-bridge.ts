@@ -10,7 +10,7 @@ import type {
   SendName,
   SendOperations,
 } from "../shared/bridge/contract";
-import type { LoginSession } from "../shared/session";
+import type { LoginSession } from "../shared/login-session";
 import type { ShellTransport } from "../shared/shell-transport";
 import { logText } from "./log-text";
 

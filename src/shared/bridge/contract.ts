@@ -2,7 +2,7 @@
 // message name, kind, arguments and result, and the main process's pushes. The bridge script, the
 // main-process handlers and the page's typed access to `window` all read it, so a renamed or
 // re-typed operation fails to compile on both sides.
-import type { LoginSession } from "../session";
+import type { LoginSession } from "../login-session";
 import type { UpdateState } from "../update-status";
 import type { PluginDescriptor } from "../plugins";
 import type { PreviewRequest, PreviewResult, PreviewsFolderResult } from "../previews";
