@@ -181,19 +181,6 @@ export type PushName = keyof Pushes;
 export type InvokeArgs<N extends InvokeName> = InvokeOperations[N]["args"];
 export type InvokeResult<N extends InvokeName> = InvokeOperations[N]["result"];
 
-/**
- * The text of a failed request-reply operation as the page sees it; the page's error model
- * takes it apart with exactly this form.
- */
-export function remoteFailureMessage(name: string, error: unknown): string {
-  return `Error invoking remote method '${name}': ${errorText(error)}`;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return `Error: ${String(error)}`;
-}
-
 type Callback = () => void;
 
 /** What the bridge script places on the page's window. */
