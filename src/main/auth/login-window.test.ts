@@ -45,13 +45,7 @@ describe("LoginWindow", () => {
     expect(url.origin + url.pathname).toBe("https://idp.test/authorize");
     expect(state).toMatch(/^x\d{9}$/);
     expect(url.searchParams.get("code_challenge_method")).toBe("S256");
-    const headers = session.responseRule?.({
-      url: "https://idp.test/x",
-      method: "GET",
-      statusCode: 200,
-      responseHeaders: { "access-control-allow-headers": ["content-type"], "x-other": ["1"] },
-    });
-    expect(headers).toEqual({ "x-other": ["1"], "Access-Control-Allow-Headers": ["*"] });
+    expect(session.responseRule).toBeNull();
     expect(shell.sessions.defaultSession.responseRule).toBeNull();
   });
 

@@ -1,10 +1,4 @@
-import type {
-  InterceptedRequest,
-  ResponseHeaders,
-  Shell,
-  ShellSession,
-  ShellWindow,
-} from "../shell";
+import type { InterceptedRequest, Shell, ShellSession, ShellWindow } from "../shell";
 import { AuthError } from "./auth-error";
 import { createPkcePair } from "./pkce";
 import { authorizeUrl, REDIRECT_URI, STATE_DOCS_URL } from "./provider-addresses";
@@ -24,15 +18,6 @@ interface PendingSignIn {
   answered: boolean;
   reject(error: Error): void;
   stopIntercepting(): void;
-}
-
-function allowAnyRequestHeaders(headers: ResponseHeaders): ResponseHeaders {
-  const rest = Object.fromEntries(
-    Object.entries(headers).filter(
-      ([name]) => name.toLowerCase() !== "access-control-allow-headers",
-    ),
-  );
-  return { ...rest, "Access-Control-Allow-Headers": ["*"] };
 }
 
 /**
@@ -131,8 +116,8 @@ export class LoginWindow {
       this.window.focus();
       return { window: this.window, session: this.session };
     }
+    // Its own session needs no header rule: it serves only the provider's pages.
     const session = this.shell.sessions.createInMemorySession();
-    session.setResponseHeaderRule((details) => allowAnyRequestHeaders(details.responseHeaders));
     const window = this.shell.windows.create({
       width: 600,
       height: 700,
