@@ -838,6 +838,13 @@ describe("operations", () => {
     expect(sent[0].url).toBe(`${BASE}/storages/..a..`);
   });
 
+  it("counts undefined and null parameters as not given", async () => {
+    const { configuration, sent } = recordingClient();
+    const queues = new QueueApi(configuration);
+    await queues.listQueuesRaw({ limit: undefined, userId: null as never, status: ["OPEN"] });
+    expect(sent[0].url).toBe(`${BASE}/queues?status=OPEN`);
+  });
+
   it("fails a time query parameter that is no valid instant before sending", async () => {
     const { configuration, sent } = recordingClient();
     await expect(
