@@ -42,7 +42,7 @@ describe("stored data", () => {
     ["noise", true],
     ["empty", true],
   ])("round-trips %s data (compression %s) with a true layout", async (name, compress) => {
-    const original = files[name]!;
+    const original = files[name];
     const { data, layout } = storedStream(join(dir, name), compress);
     const stored = await collect(data);
     const result = await layout;

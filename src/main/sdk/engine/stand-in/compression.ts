@@ -43,7 +43,7 @@ class Rechunker {
   /** The next `size` bytes, or nothing while fewer have arrived. */
   take(size: number): Buffer | undefined {
     if (this.bytes < size) return undefined;
-    const all = this.pending.length === 1 ? this.pending[0]! : Buffer.concat(this.pending);
+    const all = this.pending.length === 1 ? this.pending[0] : Buffer.concat(this.pending);
     const rest = all.subarray(size);
     this.pending = rest.length ? [rest] : [];
     this.bytes = rest.length;
@@ -173,7 +173,7 @@ export function decodeStream(
       void (async () => {
         rechunker.add(piece);
         for (let body = nextBody(); body; body = nextBody()) {
-          const output = await decode(list[index]!, body);
+          const output = await decode(list[index], body);
           index += 1;
           decoded.update(output);
           this.push(output);
