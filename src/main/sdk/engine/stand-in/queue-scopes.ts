@@ -1,5 +1,4 @@
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
-import { dirname } from "node:path";
+import { readJsonFile, writeJsonFile } from "./json-file";
 import { isInside } from "./local-paths";
 
 interface Scope {
@@ -42,27 +41,16 @@ export class QueueScopes {
     const scope = scopes.get(queueId) ?? { roots: [], targets: [] };
     edit(scope);
     scopes.set(queueId, scope);
-    if (!this.file) return;
-    await mkdir(dirname(this.file), { recursive: true });
-    const temporary = `${this.file}.${process.pid}.tmp`;
-    await writeFile(temporary, JSON.stringify(Object.fromEntries(scopes)));
-    await rename(temporary, this.file);
+    await writeJsonFile(this.file, Object.fromEntries(scopes));
   }
 
   private async load(): Promise<Map<string, Scope>> {
     if (this.scopes) return this.scopes;
     const scopes = new Map<string, Scope>();
-    if (this.file) {
-      try {
-        const stored = JSON.parse(await readFile(this.file, "utf8")) as Record<
-          string,
-          Partial<Scope>
-        >;
-        for (const [id, scope] of Object.entries(stored)) {
-          scopes.set(id, { roots: scope.roots ?? [], targets: scope.targets ?? [] });
-        }
-      } catch {
-        // Nothing kept yet.
+    const stored = await readJsonFile(this.file);
+    if (typeof stored === "object" && stored !== null) {
+      for (const [id, scope] of Object.entries(stored as Record<string, Partial<Scope>>)) {
+        scopes.set(id, { roots: scope.roots ?? [], targets: scope.targets ?? [] });
       }
     }
     this.scopes = scopes;

@@ -1,5 +1,4 @@
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
-import { dirname } from "node:path";
+import { readJsonFile, writeJsonFile } from "./json-file";
 
 /**
  * This machine's own addresses of storages, per State Server and storage, kept in a file so that
@@ -23,29 +22,14 @@ export class StorageUrlStore {
     if (url) forHost[storageId] = url;
     else delete forHost[storageId];
     urls[host] = forHost;
-    if (!this.file) return;
-    await mkdir(dirname(this.file), { recursive: true });
-    const temporary = `${this.file}.${process.pid}.tmp`;
-    await writeFile(temporary, JSON.stringify(urls, null, 2));
-    await rename(temporary, this.file);
+    await writeJsonFile(this.file, urls);
   }
 
   private async load(): Promise<Record<string, Record<string, string>>> {
     if (this.urls) return this.urls;
-    let urls: Record<string, Record<string, string>> = Object.create(null) as Record<
-      string,
-      Record<string, string>
-    >;
-    if (this.file) {
-      try {
-        urls = Object.assign(
-          urls,
-          JSON.parse(await readFile(this.file, "utf8")) as Record<string, Record<string, string>>,
-        );
-      } catch {
-        // Nothing kept yet.
-      }
-    }
+    const urls = Object.create(null) as Record<string, Record<string, string>>;
+    const stored = await readJsonFile(this.file);
+    if (typeof stored === "object" && stored !== null) Object.assign(urls, stored);
     this.urls = urls;
     return urls;
   }
