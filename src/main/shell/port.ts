@@ -19,6 +19,10 @@ export interface AppEvents {
   /** macOS: a link of a registered scheme was opened, possibly before ready. */
   "open-url": [url: string];
   "before-quit": [];
+  /** A page's process went away. */
+  "render-process-gone": [details: { reason: string; exitCode: number; webContentsId: number }];
+  /** Any other child process of the shell went away. */
+  "child-process-gone": [details: { type: string; reason: string; exitCode: number }];
 }
 
 export interface CommandLine {
