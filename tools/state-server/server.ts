@@ -291,7 +291,17 @@ export async function startStateServer(
   }
 
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? "/", "http://localhost");
+    let url: URL;
+    try {
+      url = new URL(request.url ?? "/", "http://localhost");
+    } catch {
+      send(
+        response,
+        request,
+        errorReply(new HttpError(400, "BadRequestError", "Malformed request URL")),
+      );
+      return;
+    }
     const entry: RecordedRequest = {
       method: request.method ?? "",
       path: url.pathname,
