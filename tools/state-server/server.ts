@@ -290,7 +290,7 @@ export async function startStateServer(
     throw new HttpError(400, "BadRequestError", "Unknown control request");
   }
 
-  const server = createServer((request, response) => {
+  function dispatch(request: IncomingMessage, response: ServerResponse): void {
     let url: URL;
     try {
       url = new URL(request.url ?? "/", "http://localhost");
@@ -334,6 +334,16 @@ export async function startStateServer(
         if (!response.destroyed) send(response, request, reply);
       })
       .catch((error: unknown) => log(`State Server: could not answer: ${String(error)}`));
+  }
+
+  const server = createServer((request, response) => {
+    try {
+      dispatch(request, response);
+    } catch (error) {
+      // Nothing a request carries may end the process.
+      log(`State Server: could not answer: ${String(error)}`);
+      response.destroy();
+    }
   });
   server.on("clientError", (_error, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
