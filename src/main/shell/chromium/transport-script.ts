@@ -5,6 +5,7 @@ export interface TransportScriptOptions {
   invokeBinding: string;
   sendBinding: string;
   resizeBinding: string;
+  openBinding: string;
   /** Hidden property through which the main process delivers pushes. */
   pushKey: string;
   /** Same-origin address answered by interception for synchronous messages. */
@@ -34,6 +35,7 @@ export function transportScript(options: TransportScriptOptions): string {
   const invokeRaw = take(config.invokeBinding);
   const sendRaw = take(config.sendBinding);
   const resized = take(config.resizeBinding);
+  const openRaw = take(config.openBinding);
   // Only the top frame of the app's own page gets a bridge.
   if (window !== window.top || typeof invokeRaw !== "function") return;
 
@@ -95,6 +97,19 @@ export function transportScript(options: TransportScriptOptions): string {
     if (this instanceof HTMLImageElement && String(name).toLowerCase() === "src") value = local(value) ?? value;
     return setAttribute.call(this, name, value);
   };
+
+  // New windows are the main process's to decide: it opens web links with the desktop.
+  window.open = (url) => {
+    if (url !== undefined && String(url) !== "") void openRaw(new URL(String(url), location.href).href);
+    return null;
+  };
+  document.addEventListener("click", (event) => {
+    const link = event.target instanceof Element ? event.target.closest("a[target]") : null;
+    if (link && link.href && link.target !== "_self" && link.target !== "_top" && link.target !== "_parent") {
+      event.preventDefault();
+      void openRaw(link.href);
+    }
+  }, true);
 
   if (typeof resized === "function") {
     window.addEventListener("resize", () => void resized(window.outerWidth, window.outerHeight));
