@@ -73,6 +73,7 @@ export function transportScript(options: TransportScriptOptions): string {
     off(channel, listener) { listeners.get(channel)?.delete(listener); },
     // Chromium does not tell a page where a dropped or picked file lies.
     getPathForFile() { return ""; },
+    expose(name, value) { Object.defineProperty(window, name, { value, enumerable: true }); },
   });
 
   const local = (url) => {
