@@ -1,28 +1,19 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeLogger, useTempDir } from "../test-support";
 import { createCrashDumpScanner, PROCESSED_CRASHES_FILE } from "./crash-dumps";
 
+const tempDir = useTempDir("zelvan-crash-");
 let dir: string;
 let dumpDir: string;
 const listFile = () => join(dir, PROCESSED_CRASHES_FILE);
-const logger = () => ({
-  error: vi.fn(),
-  warn: vi.fn(),
-  info: vi.fn(),
-  log: vi.fn(),
-  debug: vi.fn(),
-});
+const logger = fakeLogger;
 
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), "zelvan-crash-"));
+beforeEach(() => {
+  dir = tempDir();
   dumpDir = join(dir, "completed");
   mkdirSync(dumpDir);
-});
-afterEach(async () => {
-  await rm(dir, { recursive: true, force: true });
 });
 
 describe("checkForNewCrashDumps", () => {

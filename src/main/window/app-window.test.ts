@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { fakeLogger } from "../test-support";
 import { createFakeShell } from "../shell/fake";
 import { AppWindow, pageAddress } from "./app-window";
 
-const logger = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), log: vi.fn(), debug: vi.fn() };
+const logger = fakeLogger();
 const files = { pagePath: "/app/dist/renderer/index.html", assetsDir: "/app/assets" };
 
 describe("pageAddress", () => {

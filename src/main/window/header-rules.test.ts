@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakeLogger } from "../test-support";
 import { FakeSession } from "../shell/fake";
 import {
   contentSecurityPolicy,
@@ -8,7 +9,7 @@ import {
 } from "./header-rules";
 import { upsertHeader } from "./upsert-header";
 
-const quiet = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), log: vi.fn(), debug: vi.fn() };
+const quiet = fakeLogger();
 
 describe("upsertHeader", () => {
   it.each([

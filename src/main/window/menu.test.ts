@@ -2,11 +2,12 @@ import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
+import { fakeLogger } from "../test-support";
 import type { MenuItemTemplate } from "../shell";
 import { createFakeShell } from "../shell/fake";
 import { getMenu } from "./menu";
 
-const logger = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), log: vi.fn(), debug: vi.fn() };
+const logger = fakeLogger();
 
 function outline(menu: MenuItemTemplate[]): unknown[] {
   return menu.map((item) =>
