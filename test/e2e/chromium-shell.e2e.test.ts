@@ -18,6 +18,7 @@ window.testBridge = {
   send: (c, ...a) => t.send(c, ...a),
   sendSync: (c, ...a) => t.sendSync(c, ...a),
   on: (c, f) => t.on(c, f),
+  pathOf: (file) => t.getPathForFile(file),
   platform: t.platform,
 };`;
 
@@ -28,9 +29,11 @@ declare global {
       send(channel: string, ...args: unknown[]): void;
       sendSync(channel: string, ...args: unknown[]): unknown;
       on(channel: string, listener: (...args: unknown[]) => void): void;
+      pathOf(file: File): string;
       platform: string;
     };
     pushed: unknown[];
+    picked: string[];
   }
 }
 
@@ -40,9 +43,10 @@ let page: Page;
 let pageUrl: string;
 let server: Server;
 let serverUrl: string;
+let root: string;
 
 beforeAll(async () => {
-  const root = await tempDir("zelvan-shell-");
+  root = await tempDir("zelvan-shell-");
   const pageDir = join(root, "page");
   mkdirSync(pageDir);
   writeFileSync(join(pageDir, "index.html"), "<!doctype html><title>Shell test</title><p>page</p>");
@@ -189,6 +193,25 @@ describe("requests of the page", () => {
         .pages()
         .filter((open) => !open.isClosed()),
     ).toHaveLength(1);
+  });
+});
+
+describe("files of the page", () => {
+  it("tells the page where a picked file lies, before the page's own listeners run", async () => {
+    const files = [join(root, "a.raw"), join(root, "b c.raw")];
+    for (const file of files) writeFileSync(file, "raw");
+    await page.evaluate(() => {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.multiple = true;
+      input.id = "pick";
+      input.addEventListener("change", () => {
+        window.picked = [...(input.files ?? [])].map((file) => window.testBridge.pathOf(file));
+      });
+      document.body.append(input);
+    });
+    await page.setInputFiles("#pick", files);
+    await vi.waitFor(async () => expect(await page.evaluate(() => window.picked)).toEqual(files));
   });
 });
 

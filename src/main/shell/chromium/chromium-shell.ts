@@ -229,6 +229,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   const syncHandlers = new Map<string, SyncHandler>();
   const pushKey = `__zelvanPush${randomBytes(8).toString("hex")}`;
   const bindingSuffix = randomBytes(8).toString("hex");
+  const fileStash = `__zelvanFiles${bindingSuffix}`;
 
   const senderOf = (window: ChromiumWindow, url: string): BridgeSender => ({
     id: window.id,
@@ -272,6 +273,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
         send: `__zelvanSend${bindingSuffix}`,
         resize: `__zelvanResized${bindingSuffix}`,
         open: `__zelvanOpen${bindingSuffix}`,
+        paths: `__zelvanPaths${bindingSuffix}`,
       };
       const fromTop = (frame: { parentFrame(): unknown }) => frame.parentFrame() === null;
       await page.exposeBinding(names.invoke, async (source, channel: string, args: unknown[]) => {
@@ -301,6 +303,9 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       await page.exposeBinding(names.open, (source, url: string) => {
         if (fromTop(source.frame)) window.refusePopupLoad(String(url));
       });
+      await page.exposeBinding(names.paths, (source) =>
+        fromTop(source.frame) ? window.stashedFilePaths(fileStash) : [],
+      );
       window.pushKey = pushKey;
       await page.addInitScript(
         transportScript({
@@ -308,6 +313,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
           sendBinding: names.send,
           resizeBinding: names.resize,
           openBinding: names.open,
+          pathsBinding: names.paths,
+          fileStash,
           pushKey,
           syncPath: SYNC_PATH,
           schemes: [...privileged.keys()],

@@ -6,6 +6,9 @@ export interface TransportScriptOptions {
   sendBinding: string;
   resizeBinding: string;
   openBinding: string;
+  /** Answers the local paths of the files left under `fileStash`. */
+  pathsBinding: string;
+  fileStash: string;
   /** Hidden property through which the main process delivers pushes. */
   pushKey: string;
   /** Same-origin address answered by interception for synchronous messages. */
@@ -36,10 +39,63 @@ export function transportScript(options: TransportScriptOptions): string {
   const sendRaw = take(config.sendBinding);
   const resized = take(config.resizeBinding);
   const openRaw = take(config.openBinding);
+  const pathsRaw = take(config.pathsBinding);
   // Only the top frame of the app's own page gets a bridge.
   if (window !== window.top || typeof invokeRaw !== "function") return;
 
   const listeners = new Map();
+
+  // A page does not learn where a dropped or picked file lies; the main process does, so a drop or
+  // pick is held until it has answered, then handed on to the page with the paths known.
+  const knownPaths = new WeakMap();
+  const pathsByKey = new Map();
+  const fileKey = (file) => [file.name, file.size, file.lastModified, file.type].join("\u0000");
+  const learnPaths = async (files) => {
+    const unknown = files.filter((file) => !knownPaths.has(file));
+    if (unknown.length === 0 || typeof pathsRaw !== "function") return;
+    Object.defineProperty(window, config.fileStash, { value: unknown, configurable: true });
+    try {
+      const paths = await pathsRaw();
+      unknown.forEach((file, index) => {
+        if (!paths[index]) return;
+        knownPaths.set(file, paths[index]);
+        pathsByKey.set(fileKey(file), paths[index]);
+      });
+    } catch (error) {
+      console.error("The paths of the files are unknown:", error);
+    } finally {
+      delete window[config.fileStash];
+    }
+  };
+  window.addEventListener("drop", (event) => {
+    const transfer = event.dataTransfer;
+    if (!event.isTrusted || !transfer || transfer.files.length === 0) return;
+    const files = [...transfer.files];
+    // The drop's data is readable only while the event lasts.
+    const data = transfer.types.filter((type) => type !== "Files").map((type) => [type, transfer.getData(type)]);
+    const init = {
+      bubbles: true, cancelable: true, composed: true,
+      clientX: event.clientX, clientY: event.clientY, screenX: event.screenX, screenY: event.screenY,
+      ctrlKey: event.ctrlKey, shiftKey: event.shiftKey, altKey: event.altKey, metaKey: event.metaKey,
+    };
+    const target = event.target;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    void learnPaths(files).finally(() => {
+      const again = new DataTransfer();
+      for (const file of files) again.items.add(file);
+      for (const [type, value] of data) { try { again.setData(type, value); } catch {} }
+      target.dispatchEvent(new DragEvent("drop", { ...init, dataTransfer: again }));
+    });
+  }, true);
+  window.addEventListener("change", (event) => {
+    const input = event.target;
+    if (!event.isTrusted || !(input instanceof HTMLInputElement) || input.type !== "file") return;
+    const files = [...(input.files ?? [])];
+    if (files.length === 0) return;
+    event.stopImmediatePropagation();
+    void learnPaths(files).finally(() => input.dispatchEvent(new Event("change", { bubbles: true })));
+  }, true);
   Object.defineProperty(window, config.pushKey, {
     value: (channel, args) => {
       for (const listener of [...(listeners.get(channel) ?? [])]) {
@@ -71,8 +127,7 @@ export function transportScript(options: TransportScriptOptions): string {
       listeners.get(channel).add(listener);
     },
     off(channel, listener) { listeners.get(channel)?.delete(listener); },
-    // Chromium does not tell a page where a dropped or picked file lies.
-    getPathForFile() { return ""; },
+    getPathForFile(file) { return knownPaths.get(file) ?? pathsByKey.get(fileKey(file)) ?? ""; },
     expose(name, value) { Object.defineProperty(window, name, { value, enumerable: true }); },
   });
 

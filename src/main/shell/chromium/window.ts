@@ -131,6 +131,36 @@ export class ChromiumWindow implements ShellWindow {
     }
   }
 
+  /** The local paths of the files the page left under the global name ("" where unknown). */
+  async stashedFilePaths(stash: string): Promise<string[]> {
+    const cdp = this.cdp;
+    if (!cdp) return [];
+    const { result } = (await cdp.send("Runtime.evaluate", {
+      expression: `window[${JSON.stringify(stash)}]`,
+    })) as { result: { objectId?: string } };
+    if (!result.objectId) return [];
+    const { result: entries } = (await cdp.send("Runtime.getProperties", {
+      objectId: result.objectId,
+      ownProperties: true,
+    })) as { result: { name: string; value?: { objectId?: string } }[] };
+    const files = entries
+      .filter(({ name }) => /^\d+$/.test(name))
+      .sort((a, b) => Number(a.name) - Number(b.name));
+    return Promise.all(
+      files.map(async ({ value }) => {
+        if (!value?.objectId) return "";
+        try {
+          const info = (await cdp.send("DOM.getFileInfo", { objectId: value.objectId })) as {
+            path: string;
+          };
+          return info.path;
+        } catch {
+          return "";
+        }
+      }),
+    );
+  }
+
   /** Whether the page may go to the address; loads of our own always may. */
   allowsNavigation(url: string): boolean {
     if (this.expectedNavigation !== undefined && sameDocument(url, this.expectedNavigation)) {
