@@ -58,6 +58,7 @@ export {
   type FileActionButton,
   type FileActionState,
   type FileDragPayload,
+  fileEntryDragSourceOptions,
   TumbrelDndFileEntryType,
 } from "./actions/file-action";
 export { defineFileAction } from "./actions/define-file-action";

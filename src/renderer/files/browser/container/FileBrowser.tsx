@@ -7,6 +7,7 @@ import { type FileArray } from "../file-data";
 import { TumbrelStoreContext } from "../store/store-context";
 import { useTumbrelStore } from "../store/use-tumbrel-store";
 import { defaultFormatters, TumbrelFormattersContext } from "./formatters";
+import { type TumbrelI18nConfig } from "./i18n";
 import { TumbrelFallbackIcon, TumbrelIconContext } from "./icon-component";
 import { resolveProps, type TumbrelDefaults } from "./prop-defaults";
 import { type FileBrowserHandle, TumbrelBusinessLogic } from "./TumbrelBusinessLogic";
@@ -22,6 +23,8 @@ export interface FileBrowserProps extends Partial<TumbrelDefaults> {
   ref?: Ref<FileBrowserHandle>;
 }
 
+const noI18n: TumbrelI18nConfig = {};
+
 function randomInstanceId(): string {
   return typeof crypto !== "undefined" && typeof crypto.randomUUID === "function"
     ? crypto.randomUUID()
@@ -36,7 +39,8 @@ export function FileBrowser(props: FileBrowserProps) {
   const [instanceId] = useState(() => props.instanceId ?? randomInstanceId());
   const store = useTumbrelStore(instanceId);
 
-  const { i18n, darkMode } = resolved;
+  const i18n = resolved.i18n ?? noI18n;
+  const { darkMode } = resolved;
   const formatters = useMemo(() => ({ ...defaultFormatters, ...i18n.formatters }), [i18n]);
   const intlSettings = useMemo(() => {
     const { formatters: _formatters, ...settings } = i18n;
