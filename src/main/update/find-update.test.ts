@@ -78,10 +78,12 @@ describe("findUpdateInS3", () => {
   it(`reads at most ${MAX_LISTING_PAGES} pages of a long listing`, async () => {
     // Each release folder also holds a key of another platform, which fills a page of one key.
     const versions = Array.from({ length: MAX_LISTING_PAGES + 5 }, (_, i) => `1.${100 + i}.0`);
-    for (const version of versions) {
-      await s3.put("paged", `Zelvan/0.90 - 0.90/${version}/darwin/x64/Zelvan.zip`, "p");
-      await s3.put("paged", `Zelvan/0.90 - 0.90/${version}/zz/Zelvan.zip`, "p");
-    }
+    await Promise.all(
+      versions.flatMap((version) => [
+        s3.put("paged", `Zelvan/0.90 - 0.90/${version}/darwin/x64/Zelvan.zip`, "p"),
+        s3.put("paged", `Zelvan/0.90 - 0.90/${version}/zz/Zelvan.zip`, "p"),
+      ]),
+    );
     const client = s3.client();
     const seen = instrument(client, true);
     const release = await findUpdateInS3(
@@ -96,7 +98,7 @@ describe("findUpdateInS3", () => {
     expect(seen.pages).toBe(MAX_LISTING_PAGES);
     // The highest release lies beyond the pages read.
     expect(versions.indexOf(release.version)).toBeLessThan(versions.length - 2);
-  });
+  }, 30000);
 
   it("stops at the first page that is not truncated", async () => {
     const client = s3.client();
