@@ -24,7 +24,11 @@ export interface TelemetryStartUp {
   /** The dump scan's crash record; nothing before `setUp`. */
   sendCrashRecord(): CrashRecordSender | undefined;
   /** Sign-in step 3: forwards every later log line of level info and above; answers its removal. */
-  enableTelemetry(settings: TelemetrySettings, organization: unknown, user: unknown): () => void;
+  enableSigNozTransport(
+    settings: TelemetrySettings,
+    organization: unknown,
+    user: unknown,
+  ): () => void;
 }
 
 export function createTelemetryStartUp(
@@ -53,7 +57,7 @@ export function createTelemetryStartUp(
           time,
         );
     },
-    enableTelemetry(settings, organization, user) {
+    enableSigNozTransport(settings, organization, user) {
       if (!telemetry) throw new Error("Telemetry has not been set up");
       return addLogOutput(
         createSigNozOutput(telemetry, settings, organization, user, logText, extra.console),

@@ -309,7 +309,7 @@ describe("Telemetry", () => {
 
     vi.spyOn(globalThis.console, "info").mockImplementation(() => undefined);
     vi.spyOn(globalThis.console, "debug").mockImplementation(() => undefined);
-    const remove = startUp.enableTelemetry(settings(), organization, user);
+    const remove = startUp.enableSigNozTransport(settings(), organization, user);
     try {
       logger.debug("not forwarded");
       logger.info("Copied", { files: 2, names: ["a", "b"] });

@@ -25,7 +25,7 @@ describe("findUpdateInS3", () => {
   let s3: LocalS3Server;
 
   beforeAll(async () => {
-    s3 = await startS3Server([BUCKET, "only-rc", "paged"]);
+    s3 = await startS3Server([BUCKET, "only-rc", "other-app", "paged"]);
     const releases: [string, string][] = [
       ["0.90 - 0.90", "1.15.0"],
       ["0.91 - 0.91", "1.16.0"],
@@ -42,6 +42,7 @@ describe("findUpdateInS3", () => {
     // Another platform, and another application whose name starts the same.
     await s3.put(BUCKET, "Zelvan/0.92 - 0.92/1.19.0/linux/x64/Zelvan.zip", "p");
     await s3.put(BUCKET, "Zelvan Beta/0.91 - 0.91/9.0.0/win32/x64/Zelvan.nupkg", "p");
+    await s3.put("other-app", "Zelvan Beta/0.91 - 0.91/9.0.0/win32/x64/Zelvan.nupkg", "p");
     await s3.put("only-rc", "Zelvan/0.91 - 0.91/2.0.0-rc.1/win32/x64/Zelvan.nupkg", "p");
   });
   afterAll(() => s3.close());
@@ -62,6 +63,8 @@ describe("findUpdateInS3", () => {
   it.each([
     ["only-rc", "win32", "No 'stable' version available"],
     [BUCKET, "darwin", `No version available in ${BUCKET} for darwin x64`],
+    // Only another application whose name starts the same.
+    ["other-app", "win32", "No version available in other-app for win32 x64"],
   ])("fails with UpdateNotAvailableError in %s on %s", async (bucket, platform, message) => {
     const found = findUpdateInS3(
       s3.client(),
