@@ -1,5 +1,7 @@
 import type { PushName } from "../../shared/bridge/contract";
 import type { BridgeAutoUpdate } from "../bridge/bridge-services";
+import type { ConfigurationOptions } from "../config/configuration";
+import type { SessionClient } from "../config/session-client";
 import type { Logger } from "../logging";
 import type { Shell } from "../shell";
 import { windows } from "../start-up/windows";
@@ -26,6 +28,11 @@ export function setUpAutoUpdate({ shell, logger }: { shell: Shell; logger: Logge
     userDataDir: app.getPath("userData"),
   });
 }
+
+/** The settings store's re-initialization: at each session start and when an input changes. */
+export const initializeAutoUpdate: ConfigurationOptions<SessionClient>["initializeAutoUpdate"] = (
+  settings,
+) => AutoUpdate.initialize(settings);
 
 /** The bridge's `autoUpdate` object; quit-and-install goes straight to the platform updater. */
 export function autoUpdateBridge(shell: Shell): BridgeAutoUpdate {
