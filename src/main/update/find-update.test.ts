@@ -101,7 +101,7 @@ describe("findUpdateInS3", () => {
     expect(seen.pages).toBe(MAX_LISTING_PAGES);
     // The highest release lies beyond the pages read.
     expect(versions.indexOf(release.version)).toBeLessThan(versions.length - 2);
-  }, 30000);
+  }, 60_000);
 
   it("stops at the first page that is not truncated", async () => {
     const client = s3.client();

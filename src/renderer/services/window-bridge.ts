@@ -1,84 +1,19 @@
-// The page's typed handle on the bridge objects that the bridge script puts on `window`.
-// Only the members that the store, services and providers call are typed here; the shared bridge
-// contract replaces these declarations once it exists. Tests put fakes on `window` the same way
-// the bridge script does (see test-bridge.ts).
+// The page's typed handle on the bridge objects that the bridge script puts on `window`, narrowed
+// to what the store, services and providers call. Tests put fakes on `window` the same way the
+// bridge script does (see test-bridge.ts).
 
-import type { LoginSession } from "../../shared/login-session";
+import type { BridgeGlobals } from "../../shared/bridge/contract";
 
-/** The auto-update state that the main process publishes. */
-export interface UpdateState {
-  status: string;
-  stateServerVersion?: string | null;
-  error?: string;
-  foundVersion?: string;
-}
+export type { LoginSession } from "../../shared/login-session";
+export type { UpdateState } from "../../shared/update-status";
 
-export interface EnqueueDownloadsOptions {
-  queueId?: string;
-  storages?: string[];
-}
+export type PageBridge = Pick<
+  BridgeGlobals,
+  "platform" | "quit" | "config" | "client" | "auth" | "logger" | "autoUpdate"
+>;
 
-export interface EnqueueUploadsOptions {
-  queueId?: string;
-  calibrationId?: string;
-}
-
-export interface BridgeLogger {
-  debug(...values: unknown[]): void;
-  log(...values: unknown[]): void;
-  info(...values: unknown[]): void;
-  warn(...values: unknown[]): void;
-  error(...values: unknown[]): void;
-}
-
-export interface BridgeConfig {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
-  login(): void;
-  addLoginListener(listener: (session: LoginSession | null) => void): void;
-  logout(): Promise<void>;
-}
-
-export interface BridgeClient {
-  enqueueDownloads(
-    fileIds: string[],
-    targetFolder: string,
-    options?: EnqueueDownloadsOptions,
-  ): Promise<string>;
-  enqueueUploads(
-    paths: string[],
-    parentId: string,
-    options?: EnqueueUploadsOptions,
-  ): Promise<string>;
-  executeQueue(queueId: string): Promise<void>;
-  /** Nothing when the storage is reachable, else the problem as text. */
-  checkStorage(storageId: string): Promise<string | null | undefined>;
-  setStorageOverrideURL(storageId: string, url: string): Promise<string | null | undefined>;
-  getStorageURL(storageId: string): Promise<string>;
-}
-
-export interface BridgeAuth {
-  /** The access token to use now: a text, the empty text, or nothing. */
-  ensureValidToken(): Promise<string | null | undefined>;
-}
-
-export interface BridgeAutoUpdate {
-  getState(): Promise<UpdateState>;
-  getDownloadedReleaseName(): Promise<string | null | undefined>;
-  checkForUpdates(): Promise<void>;
-  onStateChange(listener: (state: UpdateState) => void): () => void;
-  quitAndInstall(): void;
-}
-
-export interface PageBridge {
-  platform: string;
-  quit(): void;
-  config: BridgeConfig;
-  client: BridgeClient;
-  auth: BridgeAuth;
-  logger: BridgeLogger;
-  autoUpdate: BridgeAutoUpdate;
-}
+/** The log levels of the bridge logger, which the console also offers. */
+export type BridgeLogger = Pick<PageBridge["logger"], "debug" | "log" | "info" | "warn" | "error">;
 
 /** The bridge as the window holds it: any member may be missing (tests, a plain browser). */
 export function getBridge(): Partial<PageBridge> {
