@@ -1,4 +1,18 @@
+import { sessionHooks } from "./auth/session-hooks";
+import { calibrationRegistry, Client } from "./sdk";
 import type { StartUpHooks } from "./start-up/start-app";
+import { AutoUpdate } from "./update/auto-update";
+
+// The settings store, the sign-in and the AWS sync share one store; its neighbours come in here.
+const session = sessionHooks({
+  createClient: (parameters) => new Client(parameters),
+  readServerVersion: async (client) => (await client.state.server.getServer()).version,
+  initializeAutoUpdate: (settings) => AutoUpdate.initialize(settings),
+  loadCameras: async (folder) => {
+    await calibrationRegistry.loadPath(folder);
+    return calibrationRegistry.getCameraIdentifiers();
+  },
+});
 
 /**
  * Where the subsystems plug into start-up. Each fills its own hook here and nowhere else:
@@ -12,4 +26,6 @@ import type { StartUpHooks } from "./start-up/start-app";
  * - telemetry: `enableTelemetry` and `sendCrashRecord`
  * - AWS credentials: `syncAwsCredentials`
  */
-export const appHooks: StartUpHooks = {};
+export const appHooks: StartUpHooks = {
+  ...session.hooks,
+};
