@@ -258,6 +258,9 @@ describe("failed sign-ins", () => {
     await auth.authenticate(page);
     expect(config.refreshTokens.read() === undefined).toBe(forgets);
     expect(signIn).not.toHaveBeenCalled();
+    // The next page-initiated sign-in opens the login window only once the token is gone.
+    await auth.authenticate(page);
+    expect(signIn).toHaveBeenCalledTimes(forgets ? 1 : 0);
   });
 });
 
@@ -365,8 +368,14 @@ describe("ensureValidToken", () => {
     },
   );
 
-  it("answers the empty text before any sign-in", async () => {
-    await expect(setup().auth.ensureValidToken()).resolves.toBe("");
+  it("answers the empty text before any sign-in, also after a power event", async () => {
+    const { auth, shell: fake, refreshGrant } = setup();
+    await expect(auth.ensureValidToken()).resolves.toBe("");
+    fake.power.events.emit("resume");
+    const answer = auth.ensureValidToken();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(answer).resolves.toBe("");
+    expect(refreshGrant).not.toHaveBeenCalled();
   });
 });
 
