@@ -247,6 +247,8 @@ export async function startIdentityProvider(
         scope,
         iat: now,
         exp: now + lifetimes.accessToken,
+        // Two tokens of the same second still differ.
+        jti: token(12),
       },
       options.signingKey,
     );

@@ -7,6 +7,7 @@ import { AuthError } from "./auth-error";
 import { AuthManager, SESSION_PUSH } from "./auth-manager";
 import { SupersededSignInError } from "./login-window";
 import { TokenRefreshError, type TokenReply } from "./token-requests";
+import { recordingLogger } from "../config/testing/recording-logger";
 
 const ORG = { display_name: "Acme", metadata: { state_server_url: "https://ss.acme.test" } };
 
@@ -31,7 +32,7 @@ function setup(settings: Record<string, unknown> = {}) {
   const shell: FakeShell = createFakeShell();
   const window = shell.windows.create({ width: 800, height: 600 }) as FakeWindow;
   const page = shell.senderOf(window);
-  const log = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), log: vi.fn(), debug: vi.fn() };
+  const log = recordingLogger();
   const values: Record<string, unknown> = {
     "auth.domain": "idp.test",
     "auth.clientId": "cid",

@@ -3,9 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LoginSession } from "../../shared/login-session";
-import type { Logger, Logging } from "../logging";
+import type { Logging } from "../logging";
 import { createFakeShell } from "../shell/fake";
 import { sessionHooks } from "./session-hooks";
+import { recordingLogger } from "../config/testing/recording-logger";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -22,13 +23,7 @@ describe("sessionHooks", () => {
     const userData = mkdtempSync(join(tmpdir(), "zelvan-hooks-"));
     dirs.push(userData);
     const shell = createFakeShell({ paths: { userData, home: userData } });
-    const logger: Logger = {
-      error: vi.fn(),
-      warn: vi.fn(),
-      info: vi.fn(),
-      log: vi.fn(),
-      debug: vi.fn(),
-    };
+    const logger = recordingLogger();
     const base = { shell, logger, logging: {} as Logging };
     const org = { display_name: "Acme", metadata: { state_server_url: "https://ss.test" } };
     const fetchApi = vi.fn<typeof fetch>(() =>
