@@ -32,7 +32,7 @@ export class LoginWindow {
   constructor(
     private readonly shell: Pick<Shell, "windows" | "sessions">,
     private readonly fetchApi: typeof fetch,
-    private readonly log: Pick<Console, "log" | "warn"> = console,
+    private readonly log: Pick<Console, "log"> = console,
   ) {}
 
   async authenticate(domain: string, clientId: string, audience: string): Promise<TokenReply> {
@@ -101,11 +101,17 @@ export class LoginWindow {
       window
         .loadURL(authorizeUrl(domain, clientId, audience, state, pkce.challenge))
         .catch((error: unknown) => {
-          // The redirect to the callback aborts the load; anything else leaves the window open
-          // on its error page for the user to see and close.
-          if (this.pending === pending && !pending.answered) {
-            this.log.warn("Login window: the sign-in page did not load:", error);
-          }
+          // The intercepted redirect may abort the load once the callback is in hand.
+          if (pending.answered) return;
+          const reason = error instanceof Error ? error.message : String(error);
+          finish(() =>
+            reject(
+              new AuthError(
+                `Authentication failed. Ensure you have access to https://${domain}`,
+                `The sign-in page could not be loaded: ${reason}`,
+              ),
+            ),
+          );
         });
     });
   }
