@@ -210,6 +210,15 @@ describe("fault controls", () => {
   });
 });
 
+describe("start-up", () => {
+  it("rejects a port that is taken", async () => {
+    const first = await startDemo();
+    const port = Number(new URL(first.server.url).port);
+    await expect(startStateServer({ port, seed: "demo" })).rejects.toThrow(/EADDRINUSE/);
+    await first.close();
+  });
+});
+
 describe("state on disk", () => {
   it("keeps the demo state across a restart, with the storage folder under the data folder", async () => {
     const data = mkdtempSync(join(tmpdir(), "state-server-test-"));

@@ -203,8 +203,14 @@ export async function startStateServer(
     else socket.destroy();
   });
 
+  const removeScratch = () => {
+    if (scratchDir !== undefined) rmSync(scratchDir, { recursive: true, force: true });
+  };
   await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
+    server.once("error", (error) => {
+      removeScratch();
+      reject(error);
+    });
     server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
   });
   server.on("error", (error) => log(`State Server: ${String(error)}`));
@@ -216,7 +222,7 @@ export async function startStateServer(
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          if (scratchDir !== undefined) rmSync(scratchDir, { recursive: true, force: true });
+          removeScratch();
           resolve();
         });
         server.closeAllConnections();
