@@ -6,3 +6,6 @@ class NoResizeObserver {
 }
 
 globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
+
+// Transitions wait for the element's animations; jsdom runs none.
+Element.prototype.getAnimations ??= () => [];
