@@ -36,7 +36,8 @@ export default tseslint.config(
       "node_modules/",
       "test-results/",
       "coverage/",
-      "desktop/electron/node_modules/",
+      // Type-checked on its own against Electron's types (desktop/electron/README.md).
+      "desktop/electron/",
     ],
   },
   js.configs.recommended,
@@ -55,6 +56,8 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
+      // Service records are typed with method signatures and passed around destructured.
+      "@typescript-eslint/unbound-method": "off",
     },
   },
   {

@@ -1,33 +1,37 @@
-import { homedir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { launchWindow } from "./shell/chromium/launch-window";
+import { appHooks } from "./app-hooks";
+import { createChromiumShell } from "./shell/chromium";
+import { startApp } from "./start-up/start-app";
 
-// The bundle lives in dist/main, the built page in dist/renderer.
-const pageDir = fileURLToPath(new URL("../renderer/", import.meta.url));
+// The bundle lives in dist/main; the application's folder is two levels up.
+const appPath = fileURLToPath(new URL("../../", import.meta.url));
+const pageDir = join(appPath, "dist", "renderer");
+const bridgeScript = join(appPath, "dist", "bridge", "bridge.js");
+const manifest = JSON.parse(readFileSync(join(appPath, "package.json"), "utf8")) as {
+  productName: string;
+  version: string;
+};
 
-function userDataDir(env: NodeJS.ProcessEnv): string {
-  return env.ZELVAN_USER_DATA ?? join(env.XDG_CONFIG_HOME ?? join(homedir(), ".config"), "Zelvan");
-}
+const shell = createChromiumShell({
+  name: manifest.productName,
+  version: manifest.version,
+  appPath,
+  pageDir,
+});
+process.once("SIGINT", () => shell.app.quit());
+process.once("SIGTERM", () => shell.app.quit());
 
-async function main(): Promise<void> {
-  const env = process.env;
-  const port = env.ZELVAN_REMOTE_DEBUGGING_PORT;
-  const window = await launchWindow({
-    pageDir,
-    profileDir: join(userDataDir(env), "chromium-profile"),
-    remoteDebuggingPort: port ? Number(port) : undefined,
-  });
-  console.log("[zelvan] window open");
-  const quit = (): void => {
-    void window.close().finally(() => process.exit(0));
-  };
-  window.context.on("close", () => process.exit(0));
-  process.once("SIGINT", quit);
-  process.once("SIGTERM", quit);
-}
-
-main().catch((error: unknown) => {
-  console.error("[zelvan] could not start:", error instanceof Error ? error.message : error);
-  process.exit(1);
+startApp({
+  shell,
+  files: {
+    pagePath: join(pageDir, "index.html"),
+    bridgeScript: existsSync(bridgeScript) ? bridgeScript : undefined,
+    assetsDir: join(appPath, "assets"),
+  },
+  hooks: appHooks,
+}).catch((error: unknown) => {
+  console.error("[zelvan] could not start:", error);
+  shell.app.exit(1);
 });

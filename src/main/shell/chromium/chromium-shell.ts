@@ -1,0 +1,519 @@
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { homedir, tmpdir } from "node:os";
+import { join, relative, resolve, isAbsolute } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { BrowserContext, Page, Request as PlaywrightRequest } from "playwright-core";
+import { Emitter } from "../emitter";
+import {
+  invokeFailureMessage,
+  type AppEvents,
+  type AppPathName,
+  type BridgeSender,
+  type InvokeHandler,
+  type MenuItemTemplate,
+  type MessageListener,
+  type Platform,
+  type PrivilegedScheme,
+  type Shell,
+  type ShellApp,
+  type ShellBridge,
+  type SyncHandler,
+  type UpdaterEvents,
+  type UpdaterFeed,
+  type WindowOptions,
+} from "../port";
+import { BrowserHost } from "./browser-host";
+import { createDesktop } from "./desktop";
+import { ChromiumDialogs, DIALOG_ORIGIN } from "./dialogs";
+import { createKeychain } from "./keychain";
+import { createMenu } from "./menu";
+import { APP_ORIGIN, readPageFile } from "./page-files";
+import { createPower } from "./power";
+import { registerSchemeHandler } from "./scheme-registration";
+import { ChromiumSession, type Responder } from "./session";
+import { lockSocketPath, SingleInstanceLock } from "./single-instance";
+import { transportScript } from "./transport-script";
+import { ChromiumWindow, type WindowHost } from "./window";
+
+export interface ChromiumShellOptions {
+  name: string;
+  version: string;
+  /** The application's folder (package.json, assets). */
+  appPath: string;
+  /** The built page folder; file addresses inside it are served from the app origin. */
+  pageDir: string;
+  argv?: string[];
+  env?: NodeJS.ProcessEnv;
+  /** Ends the process once the shell has shut down; tests keep theirs. */
+  exit?: (code: number) => void;
+}
+
+const SHELL_PATH = "/__zelvan-shell/";
+const SYNC_PATH = `${SHELL_PATH}sync`;
+const SCHEME_PATH = `${SHELL_PATH}scheme/`;
+
+/** The user-data folder: ZELVAN_USER_DATA, else the desktop's configuration folder. */
+export function userDataDir(name: string, env: NodeJS.ProcessEnv): string {
+  return env.ZELVAN_USER_DATA ?? join(env.XDG_CONFIG_HOME ?? join(homedir(), ".config"), name);
+}
+
+/** Reads "--name=value" switches the way desktop shells do. */
+function readSwitches(argv: readonly string[]): Map<string, string> {
+  const switches = new Map<string, string>();
+  for (const arg of argv) {
+    const match = /^--([^=]+)(?:=([\s\S]*))?$/.exec(arg);
+    if (match?.[1]) switches.set(match[1], match[2] ?? "");
+  }
+  return switches;
+}
+
+/** The desktop shell on Node and the system Chromium. */
+export function createChromiumShell(options: ChromiumShellOptions): Shell {
+  const env = options.env ?? process.env;
+  const argv = options.argv ?? process.argv;
+  const platform = process.platform as Platform;
+  const userData = userDataDir(options.name, env);
+  const paths: Record<AppPathName, string> = {
+    userData,
+    crashDumps: join(userData, "Crashpad"),
+    home: homedir(),
+    temp: tmpdir(),
+    appData: env.XDG_CONFIG_HOME ?? join(homedir(), ".config"),
+    exe: process.execPath,
+    logs: join(userData, "logs"),
+  };
+  // Limits of this shell go to the console once each; the main log is not set up this early.
+  const told = new Set<string>();
+  const tell = (...args: unknown[]): void => {
+    const key = args.map(String).join(" ");
+    if (told.has(key)) return;
+    told.add(key);
+    console.warn("[shell]", ...args);
+  };
+  const log = (...args: unknown[]): void => console.warn("[shell]", ...args);
+
+  const host = new BrowserHost({
+    profileDir: join(userData, "chromium-profile"),
+    env,
+    remoteDebuggingPort: env.ZELVAN_REMOTE_DEBUGGING_PORT
+      ? Number(env.ZELVAN_REMOTE_DEBUGGING_PORT)
+      : undefined,
+  });
+  const appEvents = new Emitter<AppEvents>((error) => log("An app listener failed:", error));
+  const switches = readSwitches(argv);
+  let readyPromise: Promise<void> | undefined;
+  let ready = false;
+  let quitting = false;
+
+  // ---- windows and sessions ----
+  const windows = new Map<number, ChromiumWindow>();
+  const byPage = new Map<Page, ChromiumWindow>();
+  let nextWindowId = 1;
+  let initialPageTaken = false;
+  const pageRoot = resolve(options.pageDir);
+
+  const isShellPopup = (url: string): boolean => url.startsWith(`${DIALOG_ORIGIN}/`);
+  const windowOf = (page: Page | undefined): ChromiumWindow | undefined =>
+    page ? byPage.get(page) : undefined;
+
+  const privileged = new Map<string, PrivilegedScheme>();
+  const schemeHandlers = new Map<string, (request: Request) => Response | Promise<Response>>();
+
+  const frameOf = (request: PlaywrightRequest) => {
+    try {
+      return request.frame();
+    } catch {
+      return undefined; // service workers have no frame
+    }
+  };
+
+  // Requests the shell answers itself, before header rules and the network.
+  const pageFiles: Responder = async (route, request) => {
+    const url = request.url();
+    if (!url.startsWith(`${APP_ORIGIN}/`) || url.startsWith(`${APP_ORIGIN}${SHELL_PATH}`)) {
+      return false;
+    }
+    const file = await readPageFile(pageRoot, url);
+    const headers = defaultSession.applyResponseRule(url, request.method(), file.status, {
+      "content-type": file.contentType,
+    });
+    await route.fulfill({ status: file.status, headers, body: file.body });
+    return true;
+  };
+
+  const navigationGuard: Responder = async (route, request) => {
+    const frame = frameOf(request);
+    if (!request.isNavigationRequest() || !frame || frame.parentFrame()) return false;
+    const window = windowOf(frame.page());
+    if (!window) return false;
+    if (!window.allowsNavigation(request.url())) {
+      log("Refused a navigation away from the app's page:", request.url());
+      // An empty answer ends a navigation without replacing the page shown.
+      await route.fulfill({ status: 204, body: "" });
+      return true;
+    }
+    const extra = window.takePendingHeaders();
+    if (extra && !request.url().startsWith(APP_ORIGIN)) {
+      await route.continue({ headers: { ...(await request.allHeaders()), ...extra } });
+      return true;
+    }
+    return false;
+  };
+
+  const schemes: Responder = async (route, request) => {
+    const url = request.url();
+    const prefix = `${APP_ORIGIN}${SCHEME_PATH}`;
+    if (!url.startsWith(prefix)) return false;
+    const rest = url.slice(prefix.length);
+    const slash = rest.indexOf("/");
+    const scheme = slash < 0 ? rest : rest.slice(0, slash);
+    const handler = schemeHandlers.get(scheme);
+    if (!handler) {
+      await route.fulfill({ status: 404, body: `No handler for ${scheme}:` });
+      return true;
+    }
+    const original = `${scheme}://${slash < 0 ? "" : rest.slice(slash + 1)}`;
+    const response = await handler(new Request(original, { method: request.method() }));
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => (headers[name] = value));
+    const body = Buffer.from(await response.arrayBuffer());
+    await route.fulfill({ status: response.status, headers, body });
+    return true;
+  };
+
+  const syncBridge: Responder = async (route, request) => {
+    if (request.url() !== `${APP_ORIGIN}${SYNC_PATH}`) return false;
+    const frame = frameOf(request);
+    const window = frame && !frame.parentFrame() ? windowOf(frame.page()) : undefined;
+    let reply: { ok: boolean; value?: unknown; message?: string };
+    try {
+      const { channel, args } = JSON.parse(request.postData() ?? "{}") as {
+        channel: string;
+        args: unknown[];
+      };
+      const handler = syncHandlers.get(channel);
+      if (!window || !handler) throw new Error(`No synchronous handler for '${channel}'`);
+      reply = { ok: true, value: await handler(senderOf(window, frame?.url() ?? ""), ...args) };
+    } catch (error) {
+      reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+    await route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify(reply ?? null),
+    });
+    return true;
+  };
+
+  const dialogs: ChromiumDialogs = new ChromiumDialogs({
+    context: (): Promise<BrowserContext> => defaultSession.context(),
+    isReady: () => ready,
+    log,
+  });
+  const responders: Responder[] = [
+    syncBridge,
+    schemes,
+    dialogs.responder,
+    navigationGuard,
+    pageFiles,
+  ];
+  const defaultSession: ChromiumSession = new ChromiumSession(responders, () =>
+    Promise.resolve(host.context),
+  );
+  const inMemorySessions: ChromiumSession[] = [];
+
+  // ---- the bridge ----
+  const invokeHandlers = new Map<string, InvokeHandler>();
+  const messageListeners = new Map<string, MessageListener[]>();
+  const syncHandlers = new Map<string, SyncHandler>();
+  const pushKey = `__zelvanPush${randomBytes(8).toString("hex")}`;
+  const bindingSuffix = randomBytes(8).toString("hex");
+  const fileStash = `__zelvanFiles${bindingSuffix}`;
+
+  const senderOf = (window: ChromiumWindow, url: string): BridgeSender => ({
+    id: window.id,
+    get window() {
+      return window.isDestroyed() ? undefined : window;
+    },
+    url,
+    isDestroyed: () => window.isDestroyed(),
+    send: (channel, ...args) => window.send(channel, ...args),
+  });
+
+  const bridge: ShellBridge = {
+    handle(channel, handler) {
+      if (invokeHandlers.has(channel)) throw new Error(`A handler for '${channel}' is registered`);
+      invokeHandlers.set(channel, handler);
+    },
+    removeHandler: (channel) => void invokeHandlers.delete(channel),
+    on(channel, listener) {
+      messageListeners.set(channel, [...(messageListeners.get(channel) ?? []), listener]);
+    },
+    handleSync: (channel, handler) => void syncHandlers.set(channel, handler),
+  };
+
+  const windowHost: WindowHost = {
+    mapUrl(url) {
+      if (!url.startsWith("file://")) return url;
+      const hash = url.indexOf("#");
+      const file = fileURLToPath(hash < 0 ? url : url.slice(0, hash));
+      const rel = relative(pageRoot, file);
+      if (rel.startsWith("..") || isAbsolute(rel)) {
+        throw new Error(`Only the app's own page can be shown: ${url}`);
+      }
+      return `${APP_ORIGIN}/${rel.split("\\").join("/")}${hash < 0 ? "" : url.slice(hash)}`;
+    },
+    async installBridge(window, page) {
+      byPage.set(page, window);
+      const script = window.options.bridgeScript;
+      if (!script) return;
+      const names = {
+        invoke: `__zelvanInvoke${bindingSuffix}`,
+        send: `__zelvanSend${bindingSuffix}`,
+        resize: `__zelvanResized${bindingSuffix}`,
+        open: `__zelvanOpen${bindingSuffix}`,
+        paths: `__zelvanPaths${bindingSuffix}`,
+      };
+      const fromTop = (frame: { parentFrame(): unknown }) => frame.parentFrame() === null;
+      await page.exposeBinding(names.invoke, async (source, channel: string, args: unknown[]) => {
+        if (!fromTop(source.frame))
+          return { ok: false, message: "Messages come from the top frame only" };
+        const handler = invokeHandlers.get(channel);
+        try {
+          if (!handler) throw new Error(`No handler registered for '${channel}'`);
+          return { ok: true, value: await handler(senderOf(window, source.frame.url()), ...args) };
+        } catch (error) {
+          return { ok: false, message: invokeFailureMessage(channel, error) };
+        }
+      });
+      await page.exposeBinding(names.send, (source, channel: string, args: unknown[]) => {
+        if (!fromTop(source.frame)) return;
+        for (const listener of messageListeners.get(channel) ?? []) {
+          try {
+            listener(senderOf(window, source.frame.url()), ...args);
+          } catch (error) {
+            log(`The handler of '${channel}' failed:`, error);
+          }
+        }
+      });
+      await page.exposeBinding(names.resize, (_source, width: number, height: number) => {
+        void window.onResized(width, height).catch(() => undefined);
+      });
+      await page.exposeBinding(names.open, (source, url: string) => {
+        if (fromTop(source.frame)) window.refusePopupLoad(String(url));
+      });
+      await page.exposeBinding(names.paths, (source) =>
+        fromTop(source.frame) ? window.stashedFilePaths(fileStash) : [],
+      );
+      window.pushKey = pushKey;
+      await page.addInitScript(
+        transportScript({
+          invokeBinding: names.invoke,
+          sendBinding: names.send,
+          resizeBinding: names.resize,
+          openBinding: names.open,
+          pathsBinding: names.paths,
+          fileStash,
+          pushKey,
+          syncPath: SYNC_PATH,
+          schemes: [...privileged.keys()],
+          schemePath: SCHEME_PATH,
+          platform,
+          bridgeScript: readFileSync(script, "utf8"),
+        }),
+      );
+    },
+    onClosed(window) {
+      windows.delete(window.id);
+      const page = window.currentPage;
+      if (page) byPage.delete(page);
+      if (windows.size === 0 && !quitting) appEvents.emit("window-all-closed");
+    },
+    onCrashed(window) {
+      appEvents.emit("render-process-gone", {
+        reason: "crashed",
+        exitCode: -1,
+        webContentsId: window.id,
+      });
+    },
+    isShellPopup,
+    log,
+  };
+
+  const openPage = async (session: ChromiumSession): Promise<Page> => {
+    if (!ready) await app.whenReady();
+    const context = await session.context();
+    if (session === defaultSession && !initialPageTaken) {
+      initialPageTaken = true;
+      const initial = context.pages()[0];
+      if (initial) return initial;
+    }
+    return context.newPage();
+  };
+
+  const createWindow = (windowOptions: WindowOptions): ChromiumWindow => {
+    const session = (windowOptions.session as ChromiumSession | undefined) ?? defaultSession;
+    if (windowOptions.titleBarStyle === "hidden") tell("Chromium windows keep their title bar");
+    if (windowOptions.icon && !existsSync(windowOptions.icon)) {
+      tell("The window icon is missing:", windowOptions.icon);
+    }
+    const window = new ChromiumWindow(nextWindowId++, windowOptions, session, windowHost, () =>
+      openPage(session),
+    );
+    windows.set(window.id, window);
+    return window;
+  };
+
+  // ---- the application ----
+  const lock = new SingleInstanceLock(
+    lockSocketPath(userData),
+    ({ argv: second, workingDirectory }) =>
+      appEvents.emit("second-instance", second, workingDirectory),
+  );
+
+  const shutDown = async (code: number): Promise<void> => {
+    quitting = true;
+    lock.release();
+    power.stop();
+    await host.close();
+    (options.exit ?? process.exit)(code);
+  };
+
+  const app: ShellApp = {
+    name: options.name,
+    version: options.version,
+    isPackaged: false,
+    platform,
+    argv,
+    isDevelopmentRunner: false,
+    commandLine: {
+      hasSwitch: (name) => switches.has(name),
+      getSwitchValue: (name) => switches.get(name) ?? "",
+      appendSwitch(name, value) {
+        if (!host.appendSwitch(name, value))
+          tell(`The switch --${name} comes too late to take effect`);
+      },
+    },
+    getAppPath: () => options.appPath,
+    getPath: (name) => paths[name],
+    isReady: () => ready,
+    whenReady() {
+      // Chromium starts at the first wait, so that an instance that quits never starts it.
+      readyPromise ??= (async () => {
+        mkdirSync(userData, { recursive: true });
+        const context = await host.launch();
+        context.on("close", () => {
+          if (!quitting) void shutDown(0);
+        });
+        ready = true;
+        appEvents.emit("ready");
+      })();
+      return readyPromise;
+    },
+    on: (event, listener) => appEvents.on(event, listener),
+    off: (event, listener) => appEvents.off(event, listener),
+    quit() {
+      if (quitting) return;
+      appEvents.emit("before-quit");
+      void shutDown(0);
+    },
+    exit: (code = 0) => void shutDown(code),
+    requestSingleInstanceLock: () =>
+      lock.acquire({ argv: [...argv], workingDirectory: process.cwd() }),
+    setAsDefaultProtocolClient: (scheme, executable, args) =>
+      registerSchemeHandler({
+        scheme,
+        name: options.name,
+        command: executable
+          ? [executable, ...(args ?? [])]
+          : [process.execPath, resolve(argv[1] ?? join(options.appPath, "dist/main/main.js"))],
+        env,
+        log: tell,
+      }),
+    disableHardwareAcceleration: () => void host.appendSwitch("disable-gpu"),
+    isInstallerEvent: () => false,
+  };
+
+  const power = createPower();
+  const updaterEvents = new Emitter<UpdaterEvents>((error) =>
+    log("An updater listener failed:", error),
+  );
+  let feed: UpdaterFeed | undefined;
+  let applicationMenu: MenuItemTemplate[] | undefined;
+
+  const shell: Shell = {
+    app,
+    protocol: {
+      registerSchemesAsPrivileged(list) {
+        if (ready) throw new Error("Privileged schemes must be declared before the shell is ready");
+        for (const entry of list) privileged.set(entry.scheme, entry);
+      },
+      handle(scheme, handler) {
+        if (!privileged.has(scheme)) {
+          tell(`The scheme ${scheme}: is not declared privileged; pages reach only declared ones`);
+        }
+        schemeHandlers.set(scheme, handler);
+      },
+      unhandle: (scheme) => void schemeHandlers.delete(scheme),
+    },
+    sessions: {
+      defaultSession,
+      createInMemorySession() {
+        const session = new ChromiumSession(responders, async () => {
+          await app.whenReady();
+          return host.browser.newContext({
+            ignoreHTTPSErrors: switches.has("ignore-certificate-errors"),
+          });
+        });
+        inMemorySessions.push(session);
+        return session;
+      },
+    },
+    windows: {
+      create: createWindow,
+      getAll: () => [...windows.values()].filter((window) => !window.isDestroyed()),
+      getFocused: () => [...windows.values()].find((window) => !window.isDestroyed()),
+    },
+    bridge,
+    dialogs,
+    desktop: createDesktop(log),
+    keychain: createKeychain(tell),
+    power: {
+      on(event, listener) {
+        if (event === "unlock-screen") tell("Screen unlock is not seen by the Chromium shell");
+        power.on(event, listener);
+      },
+      off: (event, listener) => power.off(event, listener),
+    },
+    crashReporter: {
+      start() {
+        mkdirSync(paths.crashDumps, { recursive: true });
+        host.appendSwitch("crash-dumps-dir", paths.crashDumps);
+        tell("The Node main process writes no crash dumps; Chromium's go to", paths.crashDumps);
+      },
+    },
+    updater: {
+      setFeedURL: (value) => void (feed = value),
+      getFeedURL: () => feed?.url ?? "",
+      checkForUpdates() {
+        updaterEvents.emit("checking-for-update");
+        tell("The Chromium shell has no platform updater: releases are not installed");
+        updaterEvents.emit("error", new Error("This shell cannot install updates"));
+      },
+      quitAndInstall: () => tell("The Chromium shell has no platform updater: nothing to install"),
+      on: (event, listener) => updaterEvents.on(event, listener),
+      off: (event, listener) => updaterEvents.off(event, listener),
+      emit: (event, ...args) => updaterEvents.emit(event, ...args),
+    },
+    menu: createMenu({
+      get: () => applicationMenu,
+      set: (template) => (applicationMenu = template),
+      dialogs,
+      focused: () => shell.windows.getFocused() as ChromiumWindow | undefined,
+      quit: () => app.quit(),
+      tell,
+    }),
+  };
+  return shell;
+}

@@ -1,0 +1,270 @@
+import { randomUUID } from "node:crypto";
+import type { BrowserContext, Page, Request as PlaywrightRequest, Route } from "playwright-core";
+import type {
+  MessageBoxOptions,
+  MessageBoxResult,
+  OpenDialogOptions,
+  OpenDialogResult,
+  SaveDialogOptions,
+  SaveDialogResult,
+  ShellDialogs,
+  ShellWindow,
+} from "../port";
+import type { Responder } from "./session";
+
+/** Dialogs are small windows of this origin; tests find them by it and answer them. */
+export const DIALOG_ORIGIN = "https://dialog.zelvan.internal";
+
+interface Answer {
+  response: number;
+  checkboxChecked: boolean;
+  paths: string[];
+}
+
+interface Pending {
+  html: string;
+  settle(answer: Answer | undefined): void;
+}
+
+const escape = (text: string): string =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
+  );
+
+interface DialogSpec {
+  kind: "message" | "open" | "save";
+  title: string;
+  message: string;
+  detail?: string;
+  buttons: string[];
+  defaultId: number;
+  checkboxLabel?: string;
+  checkboxChecked?: boolean;
+  /** Open and save dialogs: the path field. */
+  path?: string;
+  multiple?: boolean;
+}
+
+/** The page of a dialog; its answer is posted back to its own address. */
+export function dialogHtml(spec: DialogSpec): string {
+  const buttons = spec.buttons
+    .map(
+      (label, index) =>
+        `<button type="button" data-response="${index}"${index === spec.defaultId ? " autofocus" : ""}>${escape(label)}</button>`,
+    )
+    .join("");
+  const field =
+    spec.path === undefined
+      ? ""
+      : spec.multiple
+        ? `<textarea name="paths" rows="4" placeholder="One path per line">${escape(spec.path)}</textarea>`
+        : `<input name="paths" value="${escape(spec.path)}" placeholder="Path">`;
+  const checkbox = spec.checkboxLabel
+    ? `<label><input type="checkbox" name="checkbox"${spec.checkboxChecked ? " checked" : ""}> ${escape(spec.checkboxLabel)}</label>`
+    : "";
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escape(spec.title)}</title>
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'">
+<style>body{font:14px system-ui,sans-serif;margin:16px;background:#faf9fb;color:#1f1f24}
+h1{font-size:15px;margin:0 0 8px}p{margin:0 0 12px;white-space:pre-wrap}input,textarea{width:100%;box-sizing:border-box;margin:0 0 12px;font:inherit}
+.buttons{display:flex;gap:8px;justify-content:flex-end}button{font:inherit;padding:4px 14px}</style></head>
+<body data-kind="${spec.kind}"><h1>${escape(spec.message)}</h1>${spec.detail ? `<p class="detail">${escape(spec.detail)}</p>` : ""}
+<form>${field}${checkbox}<div class="buttons">${buttons}</div></form>
+<script>
+const answer = (response) => {
+  const field = document.querySelector("[name=paths]");
+  const paths = field ? field.value.split("\\n").map((p) => p.trim()).filter(Boolean) : [];
+  const checkbox = document.querySelector("[name=checkbox]");
+  fetch(location.pathname + "/answer", { method: "POST", body: JSON.stringify({ response, paths, checkboxChecked: !!(checkbox && checkbox.checked) }) })
+    .finally(() => window.close());
+};
+for (const button of document.querySelectorAll("button")) button.addEventListener("click", () => answer(Number(button.dataset.response)));
+document.querySelector("form").addEventListener("submit", (event) => { event.preventDefault(); answer(${spec.defaultId}); });
+</script></body></html>`;
+}
+
+export interface DialogHost {
+  context(): Promise<BrowserContext>;
+  isReady(): boolean;
+  log(...args: unknown[]): void;
+}
+
+/** Message boxes and file dialogs as real small windows of the shell. */
+export class ChromiumDialogs implements ShellDialogs {
+  private readonly pending = new Map<string, Pending>();
+  private warnedBlocking = false;
+
+  constructor(private readonly host: DialogHost) {}
+
+  /** Serves the dialog pages and takes their answers. */
+  readonly responder: Responder = async (route: Route, request: PlaywrightRequest) => {
+    const url = new URL(request.url());
+    if (url.origin !== DIALOG_ORIGIN) return false;
+    const [, id, action] = url.pathname.split("/");
+    const pending = this.pending.get(id ?? "");
+    if (!pending) {
+      await route.fulfill({ status: 404, body: "" });
+      return true;
+    }
+    if (action === "answer") {
+      // Only the dialog's own page may answer it.
+      if (!request.frame().url().startsWith(`${DIALOG_ORIGIN}/${id}`)) {
+        await route.fulfill({ status: 403, body: "" });
+        return true;
+      }
+      await route.fulfill({ status: 204, body: "" });
+      pending.settle(parseAnswer(request.postData()));
+      return true;
+    }
+    await route.fulfill({
+      status: 200,
+      contentType: "text/html; charset=utf-8",
+      body: pending.html,
+    });
+    return true;
+  };
+
+  private async show(spec: DialogSpec, parent?: ShellWindow): Promise<Answer | undefined> {
+    const id = randomUUID();
+    const url = `${DIALOG_ORIGIN}/${id}`;
+    let settle: (answer: Answer | undefined) => void = () => undefined;
+    const answered = new Promise<Answer | undefined>((resolve) => (settle = resolve));
+    this.pending.set(id, { html: dialogHtml(spec), settle });
+    try {
+      const page = await this.openPage(url, spec);
+      page.once("close", () => settle(undefined));
+      const answer = await answered;
+      await page.close().catch(() => undefined);
+      // Chromium has no modal windows: the parent comes back to the front once answered.
+      parent?.focus();
+      return answer;
+    } finally {
+      this.pending.delete(id);
+    }
+  }
+
+  private async openPage(url: string, spec: DialogSpec): Promise<Page> {
+    const context = await this.host.context();
+    const page = await context.newPage();
+    try {
+      const cdp = await context.newCDPSession(page);
+      const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+      const height = spec.path === undefined ? 220 : 280;
+      await cdp.send("Browser.setWindowBounds", { windowId, bounds: { width: 460, height } });
+      await cdp.detach();
+    } catch {
+      // a dialog of the default size is still a dialog
+    }
+    await page.goto(url);
+    return page;
+  }
+
+  async showMessageBox(
+    options: MessageBoxOptions,
+    parent?: ShellWindow,
+  ): Promise<MessageBoxResult> {
+    const buttons = options.buttons?.length ? options.buttons : ["OK"];
+    const cancelId = options.cancelId ?? defaultCancelId(buttons);
+    const answer = await this.show(
+      {
+        kind: "message",
+        title: options.title ?? "",
+        message: options.message,
+        detail: options.detail,
+        buttons,
+        defaultId: options.defaultId ?? 0,
+        checkboxLabel: options.checkboxLabel,
+        checkboxChecked: options.checkboxChecked,
+      },
+      parent,
+    );
+    return {
+      response: answer?.response ?? cancelId,
+      checkboxChecked: answer?.checkboxChecked ?? options.checkboxChecked ?? false,
+    };
+  }
+
+  async showOpenDialog(
+    options: OpenDialogOptions,
+    parent?: ShellWindow,
+  ): Promise<OpenDialogResult> {
+    const answer = await this.show(
+      {
+        kind: "open",
+        title: options.title ?? "Open",
+        message: options.message ?? options.title ?? "Open",
+        buttons: ["Cancel", options.buttonLabel ?? "Open"],
+        defaultId: 1,
+        path: options.defaultPath ?? "",
+        multiple: options.properties?.includes("multiSelections"),
+      },
+      parent,
+    );
+    if (!answer || answer.response !== 1 || answer.paths.length === 0) {
+      return { canceled: true, filePaths: [] };
+    }
+    return { canceled: false, filePaths: answer.paths };
+  }
+
+  async showSaveDialog(
+    options: SaveDialogOptions,
+    parent?: ShellWindow,
+  ): Promise<SaveDialogResult> {
+    const answer = await this.show(
+      {
+        kind: "save",
+        title: options.title ?? "Save",
+        message: options.message ?? options.title ?? "Save",
+        buttons: ["Cancel", options.buttonLabel ?? "Save"],
+        defaultId: 1,
+        path: options.defaultPath ?? "",
+      },
+      parent,
+    );
+    const filePath = answer?.paths[0];
+    if (!answer || answer.response !== 1 || !filePath) return { canceled: true };
+    return { canceled: false, filePath };
+  }
+
+  showMessageBoxSync(options: MessageBoxOptions): number {
+    this.warnBlocking();
+    return options.cancelId ?? defaultCancelId(options.buttons ?? ["OK"]);
+  }
+
+  showOpenDialogSync(): string[] | undefined {
+    this.warnBlocking();
+    return undefined;
+  }
+
+  showErrorBox(title: string, content: string): void {
+    console.error(`${title}: ${content}`);
+    if (!this.host.isReady()) return;
+    void this.showMessageBox({ type: "error", title, message: title, detail: content });
+  }
+
+  private warnBlocking(): void {
+    if (this.warnedBlocking) return;
+    this.warnedBlocking = true;
+    this.host.log(
+      "The Chromium shell cannot hold the main process for a dialog: blocking dialogs answer as dismissed",
+    );
+  }
+}
+
+function defaultCancelId(buttons: string[]): number {
+  const index = buttons.findIndex((label) => /^(cancel|no)$/i.test(label));
+  return index >= 0 ? index : 0;
+}
+
+function parseAnswer(body: string | null): Answer | undefined {
+  try {
+    const parsed = JSON.parse(body ?? "") as Partial<Answer>;
+    return {
+      response: Number(parsed.response ?? -1),
+      checkboxChecked: parsed.checkboxChecked === true,
+      paths: Array.isArray(parsed.paths) ? parsed.paths.map(String) : [],
+    };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,158 @@
+import type { BrowserContext, Request as PlaywrightRequest, Route } from "playwright-core";
+import type {
+  InterceptedRequest,
+  RequestHeaderRule,
+  RequestHeaders,
+  ResponseHeaderRule,
+  ResponseHeaders,
+  ShellSession,
+} from "../port";
+
+/** Answers a request itself (true) or lets the next responder look at it. */
+export type Responder = (route: Route, request: PlaywrightRequest) => Promise<boolean>;
+
+export interface Fulfilment {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/** Response headers as the rules see them: lists of texts. */
+function toLists(headers: { name: string; value: string }[]): ResponseHeaders {
+  const lists: ResponseHeaders = {};
+  for (const { name, value } of headers) (lists[name] ??= []).push(value);
+  return lists;
+}
+
+function fromLists(headers: ResponseHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, values] of Object.entries(headers)) {
+    // Chromium takes repeated headers joined by newlines.
+    flat[name] = values.join(name.toLowerCase() === "set-cookie" ? "\n" : ", ");
+  }
+  return flat;
+}
+
+/**
+ * A browser session: one Chromium context, with its header rules laid over real traffic by
+ * request interception.
+ */
+export class ChromiumSession implements ShellSession {
+  private requestRule: RequestHeaderRule | null = null;
+  private responseRule: ResponseHeaderRule | null = null;
+  private readonly interceptions: { prefix: string; handler: (r: InterceptedRequest) => void }[] =
+    [];
+  private attached: BrowserContext | undefined;
+
+  constructor(
+    private readonly responders: Responder[],
+    private readonly makeContext: () => Promise<BrowserContext>,
+  ) {}
+
+  /** The session's Chromium context, made and routed at first use. */
+  async context(): Promise<BrowserContext> {
+    if (this.attached) return this.attached;
+    const context = await this.makeContext();
+    if (this.attached) return this.attached;
+    this.attached = context;
+    await context.route("**/*", (route, request) => this.answer(route, request));
+    return context;
+  }
+
+  setRequestHeaderRule(rule: RequestHeaderRule | null): void {
+    this.requestRule = rule;
+  }
+
+  setResponseHeaderRule(rule: ResponseHeaderRule | null): void {
+    this.responseRule = rule;
+  }
+
+  interceptRequests(urlPrefix: string, handler: (request: InterceptedRequest) => void) {
+    const entry = { prefix: urlPrefix, handler };
+    this.interceptions.push(entry);
+    return () => {
+      const index = this.interceptions.indexOf(entry);
+      if (index >= 0) this.interceptions.splice(index, 1);
+    };
+  }
+
+  async clearStorageData(): Promise<void> {
+    const context = await this.context();
+    await context.clearCookies();
+    // Site stores live in each origin; a fresh page of every origin seen would be needed, so the
+    // open pages clear what they can reach and the profile's stores go with the cookies.
+    await Promise.all(
+      context.pages().map((page) =>
+        page
+          .evaluate(async () => {
+            try {
+              localStorage.clear();
+              sessionStorage.clear();
+            } catch {
+              // opaque origins have no storage
+            }
+            const databases = (await indexedDB.databases?.()) ?? [];
+            for (const { name } of databases) if (name) indexedDB.deleteDatabase(name);
+          })
+          .catch(() => undefined),
+      ),
+    );
+  }
+
+  /** The headers of a page-file or scheme answer after the response rule. */
+  applyResponseRule(url: string, method: string, status: number, headers: Record<string, string>) {
+    if (!this.responseRule) return headers;
+    const lists = toLists(Object.entries(headers).map(([name, value]) => ({ name, value })));
+    return fromLists(
+      this.responseRule({ url, method, statusCode: status, responseHeaders: lists }),
+    );
+  }
+
+  private async answer(route: Route, request: PlaywrightRequest): Promise<void> {
+    try {
+      const url = request.url();
+      const intercepted = this.interceptions.find(({ prefix }) => url.startsWith(prefix));
+      if (intercepted) {
+        // Never sent: the page sees an empty answer and the handler the address.
+        await route.fulfill({ status: 204, body: "" });
+        intercepted.handler({ url, method: request.method() });
+        return;
+      }
+      for (const responder of this.responders) {
+        if (await responder(route, request)) return;
+      }
+      await this.forward(route, request);
+    } catch (error) {
+      await route.abort("failed").catch(() => undefined);
+      if (!isClosedError(error)) console.error("Request interception failed:", error);
+    }
+  }
+
+  /** Sends the request to the network with the rules applied. */
+  private async forward(route: Route, request: PlaywrightRequest): Promise<void> {
+    let headers: RequestHeaders | undefined;
+    if (this.requestRule) {
+      headers = this.requestRule({
+        url: request.url(),
+        method: request.method(),
+        requestHeaders: await request.allHeaders(),
+      });
+    }
+    if (!this.responseRule) {
+      await route.continue(headers ? { headers } : undefined);
+      return;
+    }
+    const response = await route.fetch(headers ? { headers } : undefined);
+    const responseHeaders = this.responseRule({
+      url: request.url(),
+      method: request.method(),
+      statusCode: response.status(),
+      responseHeaders: toLists(response.headersArray()),
+    });
+    await route.fulfill({ response, headers: fromLists(responseHeaders) });
+  }
+}
+
+export function isClosedError(error: unknown): boolean {
+  return error instanceof Error && /closed|Target page|has been closed/i.test(error.message);
+}

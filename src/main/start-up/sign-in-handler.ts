@@ -1,0 +1,47 @@
+import type { Logger } from "../logging";
+import type { BridgeSender, Shell } from "../shell";
+
+/** The push that hands the page its session. */
+export const SESSION_PUSH = "config.login";
+
+export interface SignInSession {
+  organization?: unknown;
+  user?: unknown;
+}
+
+export interface SignInHandlerOptions<Settings> {
+  shell: Shell;
+  logger: Logger;
+  settings: Settings & { get(key: string): unknown };
+  checkForNewCrashDumps: (settings: Settings, organization: unknown, user: unknown) => void;
+  /** Telemetry forwarding; absent until telemetry exists. */
+  enableTelemetry?: (settings: Settings, organization: unknown, user: unknown) => void;
+  /** The AWS credentials sync of an interactive sign-in. */
+  syncAwsCredentials?: (organization: unknown) => void;
+}
+
+/** What the main process does after every sign-in and token refresh, in order. */
+export function createSignInHandler<Settings>(options: SignInHandlerOptions<Settings>) {
+  const { shell, logger, settings } = options;
+  let telemetryEnabled = false;
+  return function onSignIn(session: SignInSession, page: BridgeSender, isRefresh: boolean): void {
+    if (!page.isDestroyed()) page.send(SESSION_PUSH, session);
+    options.checkForNewCrashDumps(settings, session.organization, session.user);
+    if (!telemetryEnabled && options.enableTelemetry) {
+      try {
+        options.enableTelemetry(settings, session.organization, session.user);
+        telemetryEnabled = true;
+        logger.info("SigNoz transport enabled");
+      } catch (error) {
+        logger.warn("Failed to enable SigNoz transport", error);
+      }
+    }
+    if (
+      shell.app.isPackaged &&
+      !isRefresh &&
+      settings.get("auth.ignoreOrganizationAwsCredentials") !== true
+    ) {
+      options.syncAwsCredentials?.(session.organization);
+    }
+  };
+}

@@ -1,0 +1,87 @@
+import type { Logger } from "../logging/logger";
+import type { RequestHeaderRule, ResponseHeaderRule, ShellSession } from "../shell";
+import { SAFE_LOCAL_SCHEME } from "../start-up/protocol";
+import { upsertHeader } from "./upsert-header";
+
+/** "override.webRequest": headers laid over the page's traffic. */
+export interface WebRequestOverride {
+  requestHeaders?: Record<string, string>;
+  responseHeaders?: Record<string, string[]>;
+}
+
+/** The page server of a development run. */
+export const DEVELOPMENT_ORIGIN = "http://localhost:3000";
+
+/** The page may fetch only from itself, the preview scheme, the State Server and the change log. */
+export function contentSecurityPolicy(basePath: string, changelogBaseUrl: string | undefined) {
+  return `${["connect-src", "'self'", `${SAFE_LOCAL_SCHEME}:`, basePath, changelogBaseUrl ?? ""].join(" ")};`;
+}
+
+export function requestHeaderRule(override: WebRequestOverride | undefined): RequestHeaderRule {
+  return ({ requestHeaders }) => {
+    const headers = { ...requestHeaders };
+    for (const [name, value] of Object.entries(override?.requestHeaders ?? {})) {
+      upsertHeader(headers, name, value);
+    }
+    return headers;
+  };
+}
+
+export interface ResponseRuleOptions {
+  basePath: string;
+  changelogBaseUrl?: string;
+  override?: WebRequestOverride;
+  isPackaged: boolean;
+}
+
+export function responseHeaderRule(options: ResponseRuleOptions): ResponseHeaderRule {
+  const policy = contentSecurityPolicy(options.basePath, options.changelogBaseUrl);
+  return ({ responseHeaders }) => {
+    const headers = { ...responseHeaders };
+    if (!options.isPackaged)
+      upsertHeader(headers, "Access-Control-Allow-Origin", [DEVELOPMENT_ORIGIN]);
+    upsertHeader(headers, "Content-Security-Policy", [policy]);
+    for (const [name, value] of Object.entries(options.override?.responseHeaders ?? {})) {
+      upsertHeader(headers, name, value);
+    }
+    return headers;
+  };
+}
+
+export interface SettingsReader {
+  get(key: string): unknown;
+}
+
+export interface PageHeaderRulesOptions {
+  session: ShellSession;
+  settings: SettingsReader;
+  /** The State Server of the new session. */
+  basePath: string;
+  isPackaged: boolean;
+  logger: Logger;
+  /** Reloads the sender's page without its cache (development runs only). */
+  reload: () => Promise<void>;
+}
+
+/** Lays the header rules over a page's browser session after a sign-in on a new State Server. */
+export async function setPageHeaderRules(options: PageHeaderRulesOptions): Promise<void> {
+  const { settings, logger } = options;
+  const changelog = settings.get("autoUpdate.changelogBaseUrl");
+  const override = settings.get("override.webRequest") as WebRequestOverride | undefined;
+  if (override?.requestHeaders) {
+    logger.debug("Override request headers", Object.keys(override.requestHeaders));
+  }
+  if (override?.responseHeaders) {
+    logger.debug("Override response headers", Object.keys(override.responseHeaders));
+  }
+  options.session.setRequestHeaderRule(requestHeaderRule(override));
+  options.session.setResponseHeaderRule(
+    responseHeaderRule({
+      basePath: options.basePath,
+      changelogBaseUrl: typeof changelog === "string" ? changelog : undefined,
+      override,
+      isPackaged: options.isPackaged,
+    }),
+  );
+  if (!options.isPackaged) await options.reload();
+}
