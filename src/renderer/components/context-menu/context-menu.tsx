@@ -15,7 +15,7 @@ import {
 } from "react";
 import { cx } from "../class-names";
 import { DotsMenuIcon } from "../icons/dots-menu-icon";
-import { mergeRefs } from "../merge-refs";
+import { mergeRefs } from "../../utils/merge-refs";
 import { contextMenuPlacement, type Box, type Size } from "./placement";
 import {
   ContextMenuActionType,
