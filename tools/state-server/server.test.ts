@@ -128,6 +128,7 @@ describe("the State Server's HTTP surface", () => {
       });
     const garbage = [
       "\x00\x01\x02 not http at all\r\n\r\n",
+      "GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n",
       "GET / HTTP/1.1\r\nHost: x\r\nContent-Length: nope\r\n\r\n",
       `POST /fs HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${api.token}\r\nContent-Length: 20\r\n\r\n{"src":`,
       `PUT /trash/restore HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${api.token}\r\nContent-Type: application/json\r\nContent-Length: 9\r\n\r\n[{},null]`,

@@ -76,8 +76,6 @@ const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const CONTROL_PATH = "/__control";
 const PUBLIC_ROUTES = [/^\/$/, /^\/invite\//];
 
-class BodyTooLarge extends Error {}
-
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -85,14 +83,17 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     request.on("data", (chunk: Buffer) => {
       length += chunk.length;
       if (length > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
+        reject(new HttpError(413, "PayloadTooLargeError", "The request body is too large"));
         request.destroy();
         return;
       }
       chunks.push(chunk);
     });
     request.on("end", () => resolve(Buffer.concat(chunks)));
-    request.on("error", reject);
+    // The client went away before its body arrived whole.
+    request.on("error", () =>
+      reject(new HttpError(400, "BadRequestError", "The request body ended early")),
+    );
   });
 }
 
@@ -289,8 +290,18 @@ export async function startStateServer(
     throw new HttpError(400, "BadRequestError", "Unknown control request");
   }
 
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? "/", "http://localhost");
+  function dispatch(request: IncomingMessage, response: ServerResponse): void {
+    let url: URL;
+    try {
+      url = new URL(request.url ?? "/", "http://localhost");
+    } catch {
+      send(
+        response,
+        request,
+        errorReply(new HttpError(400, "BadRequestError", "Malformed request URL")),
+      );
+      return;
+    }
     const entry: RecordedRequest = {
       method: request.method ?? "",
       path: url.pathname,
@@ -311,11 +322,6 @@ export async function startStateServer(
     handle(request, url, entry)
       .catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
-        if (error instanceof BodyTooLarge) {
-          return errorReply(
-            new HttpError(413, "PayloadTooLargeError", "The request body is too large"),
-          );
-        }
         log(
           `State Server: ${request.method} ${url.pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
         );
@@ -328,6 +334,16 @@ export async function startStateServer(
         if (!response.destroyed) send(response, request, reply);
       })
       .catch((error: unknown) => log(`State Server: could not answer: ${String(error)}`));
+  }
+
+  const server = createServer((request, response) => {
+    try {
+      dispatch(request, response);
+    } catch (error) {
+      // Nothing a request carries may end the process.
+      log(`State Server: could not answer: ${String(error)}`);
+      response.destroy();
+    }
   });
   server.on("clientError", (_error, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");

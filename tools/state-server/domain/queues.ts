@@ -166,7 +166,8 @@ export function progressOf(actor: Actor, queue: QueueRecord): QueueProgressJson 
     ...progress,
     processed: {
       size: Math.min(queue.processedSize, progress.started.size),
-      sizeOnDisk: Math.min(queue.processedSizeOnDisk, progress.started.sizeOnDisk),
+      // Sizes on disk are known only once processed, so they are held to the bytes under way.
+      sizeOnDisk: Math.min(queue.processedSizeOnDisk, progress.started.size),
     },
   };
 }
