@@ -1,6 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   DEFAULT_CLIENT_ID,
@@ -15,6 +15,7 @@ import {
   tempDir,
   type StartedProcess,
 } from "./harness";
+import { waitForPage } from "./fixtures/wait-for-page";
 
 const FIXTURE = join(import.meta.dirname, "fixtures", "login-window-app.ts");
 const ORG = { display_name: "Demo Org", metadata: { state_server_url: "http://127.0.0.1:9" } };
@@ -68,20 +69,6 @@ describe("login window on the real shell", () => {
     await removeTempDirs();
   });
 
-  async function signInPage(): Promise<Page> {
-    for (let i = 0; i < 100; i++) {
-      for (const context of browser.contexts()) {
-        const page = context.pages().find((candidate) => candidate.url().startsWith(provider.url));
-        if (page) {
-          await page.waitForLoadState();
-          return page;
-        }
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error("The sign-in page did not open");
-  }
-
   async function outcome(index: number): Promise<Outcome> {
     const lines = [
       ...(await main.waitForOutput(new RegExp(`(?:RESULT .*\\n){${index}}`)))[0].matchAll(
@@ -92,7 +79,7 @@ describe("login window on the real shell", () => {
   }
 
   it("signs in on the provider's page and gets tokens for the code, with PKCE", async () => {
-    const page = await signInPage();
+    const page = await waitForPage(browser, provider.url);
     await expect(page.title()).resolves.toBe("Sign in");
     await page.getByRole("button", { name: /Ada Demo/ }).click();
     const first = await outcome(1);
@@ -106,7 +93,7 @@ describe("login window on the real shell", () => {
 
   it("asks for the account again next time, and a closed window cancels", async () => {
     // The provider remembered the sign-in in a cookie; the cleared session forgets it.
-    const page = await signInPage();
+    const page = await waitForPage(browser, provider.url);
     await page.getByRole("button", { name: /Ada Demo/ }).waitFor({ state: "visible" });
     await page.close();
     const second = await outcome(2);

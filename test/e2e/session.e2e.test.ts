@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LoginSession } from "../../src/shared/login-session";
 import { sessionHooks, type Session } from "../../src/main/auth/session-hooks";
@@ -8,21 +8,23 @@ import type { Logging } from "../../src/main/logging";
 import type { BridgeSender, Shell } from "../../src/main/shell";
 import { createChromiumShell, DIALOG_ORIGIN } from "../../src/main/shell/chromium";
 import { Configuration as RestConfiguration, StateClient } from "../../src/state-server-client";
-import { startIdentityProvider, type IdentityProvider } from "../../tools/identity-provider/server";
+import type { IdentityProvider } from "../../tools/identity-provider/server";
 import { trustingFetch } from "../../tools/identity-provider/trusting-fetch";
-import { startStateServer, type RunningStateServer } from "../../tools/state-server";
+import type { RunningStateServer } from "../../tools/state-server";
+import { startSignInServers, type SignInServers } from "./fixtures/sign-in-servers";
+import { waitForPage } from "./fixtures/wait-for-page";
 import { freePort, mainEnv, removeTempDirs, tempDir } from "./harness";
 import { recordingLogger } from "../../src/main/config/testing/recording-logger";
 
 // The session machinery of the main process on the real Chromium shell, against the local
 // identity provider and the local State Server, which share the key of the access tokens.
-const KEY = "e2e-shared-signing-key";
 const LIFETIME = 6;
 
 interface TestClient extends SessionClient {
   state: StateClient;
 }
 
+let servers: SignInServers;
 let provider: IdentityProvider;
 let stateServer: RunningStateServer;
 let shell: Shell;
@@ -43,18 +45,12 @@ const page: BridgeSender = {
 const logger = recordingLogger();
 
 beforeAll(async () => {
-  stateServer = await startStateServer({ seed: "demo", signingKey: KEY });
-  const demo = stateServer.control.demo;
-  if (!demo) throw new Error("no demo seed");
-  provider = await startIdentityProvider({
-    signingKey: KEY,
-    organization: {
-      display_name: " Demo Org ",
-      metadata: { state_server_url: stateServer.url, features: "alpha, beta" },
-    },
-    users: [{ id: demo.userId, sub: demo.username, name: "Ada Lovelace" }],
+  servers = await startSignInServers({
     accessTokenLifetime: LIFETIME,
+    organizationName: " Demo Org ",
+    features: "alpha, beta",
   });
+  ({ provider, stateServer } = servers);
   const root = await tempDir("zelvan-session-");
   const port = await freePort();
   shell = createChromiumShell({
@@ -107,29 +103,12 @@ afterAll(async () => {
   session?.configuration?.close();
   await browser?.close().catch(() => undefined);
   shell?.app.quit();
-  await provider?.close();
-  await stateServer?.close();
+  await servers?.close();
   await removeTempDirs();
 });
 
-async function openPage(origin: string): Promise<Page> {
-  let found: Page | undefined;
-  await vi.waitFor(
-    () => {
-      found = browser
-        .contexts()
-        .flatMap((context) => context.pages())
-        .find((open) => open.url().startsWith(origin));
-      expect(found).toBeDefined();
-    },
-    { timeout: 15_000 },
-  );
-  await found?.waitForLoadState();
-  return found as Page;
-}
-
 const pickAda = async () =>
-  (await openPage(provider.url)).getByRole("button", { name: /Ada Lovelace/ }).click();
+  (await waitForPage(browser, provider.url)).getByRole("button", { name: /Ada Lovelace/ }).click();
 
 function auth() {
   if (!session.auth) throw new Error("no sign-in manager");
@@ -202,7 +181,7 @@ describe("sign-in session", () => {
     const seen: { message: string | null; buttons: string[] }[] = [];
     for (let attempt = 1; attempt <= 3; attempt++) {
       await pickAda();
-      const box = await openPage(DIALOG_ORIGIN);
+      const box = await waitForPage(browser, DIALOG_ORIGIN);
       const buttons = box.getByRole("button");
       seen.push({
         message: await box.locator("h1").textContent(),

@@ -11,6 +11,9 @@ import { AuthManager } from "./auth-manager";
 import { LoginWindow } from "./login-window";
 import { refreshTokens } from "./token-requests";
 
+/** Names the base64 SHA-256 of a public key whose certificate the windows trust. */
+export const TRUSTED_CERTIFICATE_VARIABLE = "ZELVAN_TRUSTED_CERTIFICATE_SPKI";
+
 /** What the session's pieces take from the subsystems around them. */
 export type SessionDependencies<C extends SessionClient> = Pick<
   ConfigurationOptions<C>,
@@ -72,6 +75,15 @@ export function sessionHooks<C extends SessionClient>(deps: SessionDependencies<
     },
     createAuthManager({ shell, logger }) {
       if (!configuration) throw new Error("The settings store must be opened before sign-in");
+      // A local identity provider's self-signed certificate, trusted by its key alone (tests and
+      // development); the shell's windows accept no other certificate that fails verification.
+      const trusted = process.env[TRUSTED_CERTIFICATE_VARIABLE];
+      if (trusted) {
+        logger.warn(
+          `Trusting the certificate whose public key hashes to ${trusted} (${TRUSTED_CERTIFICATE_VARIABLE})`,
+        );
+        shell.app.commandLine.appendSwitch("ignore-certificate-errors-spki-list", trusted);
+      }
       const loginWindow = new LoginWindow(shell, fetchApi);
       auth = new AuthManager({
         config: configuration,
