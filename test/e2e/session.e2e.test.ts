@@ -48,7 +48,7 @@ beforeAll(async () => {
   servers = await startSignInServers({
     accessTokenLifetime: LIFETIME,
     organizationName: " Demo Org ",
-    features: "alpha, beta",
+    metadata: { features: "alpha, beta" },
   });
   ({ provider, stateServer } = servers);
   const root = await tempDir("zelvan-session-");

@@ -28,7 +28,10 @@ let servers: SignInServers;
 let app: RunningApp;
 
 beforeAll(async () => {
-  servers = await startSignInServers({ accessTokenLifetime: LIFETIME });
+  servers = await startSignInServers({
+    accessTokenLifetime: LIFETIME,
+    metadata: { aws_access_key_id: "AKIDEMO", aws_secret_access_key: "demo-secret" },
+  });
   ({ provider, stateServer } = servers);
   const root = await tempDir("zelvan-sign-in-");
   const userData = join(root, "user-data");
@@ -85,9 +88,11 @@ describe("sign-in in the app", () => {
     await vi.waitFor(async () => expect(await sessions()).toHaveLength(2), { timeout: 15_000 });
     const [first, session] = await sessions();
     expect(first).toBeNull();
+    expect(JSON.stringify(session)).not.toContain("demo-secret");
     expect(session).toMatchObject({
       basePath: stateServer.url,
-      organization: { display_name: "Demo Org" },
+      // The page never gets the organization's AWS keys.
+      organization: { display_name: "Demo Org", metadata: { state_server_url: stateServer.url } },
       user: { name: "Ada Lovelace" },
       expiresIn: LIFETIME,
     });

@@ -115,6 +115,16 @@ describe("interactive sign-in", () => {
     expect(logins).toEqual([[session, false]]);
   });
 
+  it("announces the session without the organization's AWS keys, and keeps them for the sync", async () => {
+    const { auth, page, signIn, logins } = setup();
+    const keys = { aws_access_key_id: "AKID", aws_secret_access_key: "secret" };
+    const withKeys = { ...ORG, metadata: { ...ORG.metadata, ...keys } };
+    signIn.mockResolvedValue(reply({}, { org: withKeys }));
+    await auth.authenticate(page);
+    expect(logins[0]?.[0].organization).toEqual(ORG);
+    expect(auth.currentOrganization).toEqual(withKeys);
+  });
+
   it("signs in with the stored refresh token without a window or a null push", async () => {
     const { auth, page, window, signIn, refreshGrant, config } = setup();
     config.refreshTokens.write("stored");

@@ -1,6 +1,5 @@
 import { basename, extname, join } from "node:path";
 import defaults from "../../../assets/default-config.json";
-import type { Organization } from "../../shared/login-session";
 import { syncLocalAwsCredentials } from "../aws/sync-local-aws-credentials";
 import { Configuration, type ConfigurationOptions } from "../config/configuration";
 import type { SessionClient } from "../config/session-client";
@@ -96,9 +95,11 @@ export function sessionHooks<C extends SessionClient>(deps: SessionDependencies<
       });
       return auth;
     },
-    syncAwsCredentials(organization) {
-      if (!context || typeof organization !== "object" || organization === null) return;
-      syncLocalAwsCredentials(organization as Organization, {
+    // The announced session carries no AWS keys; the sync takes them from the sign-in itself.
+    syncAwsCredentials() {
+      const organization = auth?.currentOrganization;
+      if (!context || !organization) return;
+      syncLocalAwsCredentials(organization, {
         homePath: context.shell.app.getPath("home"),
         dialogs: context.shell.dialogs,
         log: context.logger,
