@@ -3,7 +3,12 @@ import { sessionHooks } from "./auth/session-hooks";
 import type { BridgeSender, Shell } from "./shell";
 import { registerBridgeHandlers, registerPreviewHandlers } from "./bridge/register-handlers";
 import type { BridgeServices } from "./bridge/bridge-services";
-import { answerPreviewRequest, createPreviewsDirectory, downloadPreview, PREVIEW_SCHEME } from "./previews/previews";
+import {
+  answerPreviewRequest,
+  createPreviewsDirectory,
+  downloadPreview,
+  PREVIEW_SCHEME,
+} from "./previews/previews";
 import {
   calibrationRegistry,
   Client,
@@ -50,7 +55,8 @@ export function createAppHooks(shell: Shell): StartUpHooks {
 
   const services = (context: StartUpContext): BridgeServices => {
     const { configuration, auth } = session;
-    if (!configuration || !auth) throw new Error("The settings store and sign-in start before the bridge");
+    if (!configuration || !auth)
+      throw new Error("The settings store and sign-in start before the bridge");
     return {
       shell,
       log: context.logger,
@@ -67,6 +73,8 @@ export function createAppHooks(shell: Shell): StartUpHooks {
           settings: configuration,
           basePath,
           isPackaged: shell.app.isPackaged,
+          // The page of this run, wherever the shell serves it from.
+          developmentOrigin: new URL(page.url).origin,
           logger: context.logger,
           reload: () => window.reload({ ignoreCache: true }),
         });
@@ -79,8 +87,13 @@ export function createAppHooks(shell: Shell): StartUpHooks {
 
   return {
     loadEngine: () => {
-      loadEngine({ dataDir: join(userData, "engine"), nativeModule: process.env.ZELVAN_ENGINE_MODULE });
-      return { calibrationRegistry: { load: (folder: string) => calibrationRegistry.loadPath(folder) } };
+      loadEngine({
+        dataDir: join(userData, "engine"),
+        nativeModule: process.env.ZELVAN_ENGINE_MODULE,
+      });
+      return {
+        calibrationRegistry: { load: (folder: string) => calibrationRegistry.loadPath(folder) },
+      };
     },
     setUpAutoUpdate: (context) => {
       telemetry.setUp(context);
@@ -94,7 +107,9 @@ export function createAppHooks(shell: Shell): StartUpHooks {
     registerBridgeHandlers: (context) => registerBridgeHandlers(services(context)),
     createPreviewsFolder: (context) => createPreviewsDirectory(userData, context.logger),
     installPreviewScheme: () =>
-      shell.protocol.handle(PREVIEW_SCHEME, (request) => answerPreviewRequest(request.url, userData)),
+      shell.protocol.handle(PREVIEW_SCHEME, (request) =>
+        answerPreviewRequest(request.url, userData),
+      ),
     registerPreviewHandlers: (context) => {
       const { configuration, auth } = session;
       registerPreviewHandlers(services(context), {
