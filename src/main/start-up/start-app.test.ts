@@ -209,7 +209,11 @@ describe("deep links and windows", () => {
     const secret = '--override-config={"override.stateServer.accessToken":"secret-token"}';
     shell.app.events.emit("second-instance", ["/usr/bin/zelvan", secret], "/");
     await flush();
-    const logged = JSON.stringify(Object.values(spies).map((spy) => spy.mock.calls));
+    const logged = JSON.stringify(
+      [...Object.values(spies), vi.mocked(logger.debug), vi.mocked(logger.log)].map(
+        (spy) => spy.mock.calls,
+      ),
+    );
     expect(logged).not.toContain("secret-token");
     expect(shell.windows.created[0]?.loads).toHaveLength(1);
   });
