@@ -150,10 +150,7 @@ export class ChromiumWindow implements ShellWindow {
       files.map(async ({ value }) => {
         if (!value?.objectId) return "";
         try {
-          const info = (await cdp.send("DOM.getFileInfo", { objectId: value.objectId })) as {
-            path: string;
-          };
-          return info.path;
+          return (await cdp.send("DOM.getFileInfo", { objectId: value.objectId })).path;
         } catch {
           return "";
         }
