@@ -19,6 +19,7 @@ const shell = createChromiumShell({
   version: manifest.version,
   appPath,
   pageDir,
+  dialogProcess: join(appPath, "dist", "main", "dialog-process.js"),
 });
 process.once("SIGINT", () => shell.app.quit());
 process.once("SIGTERM", () => shell.app.quit());

@@ -9,7 +9,7 @@ export function shouldRunHeadless(env: NodeJS.ProcessEnv = process.env): boolean
 }
 
 // Without these, Chromium keeps trying to reach Google's services at every start.
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",

@@ -23,6 +23,7 @@ import {
   type UpdaterFeed,
   type WindowOptions,
 } from "../port";
+import { createBlockingRunner } from "./blocking-dialogs";
 import { BrowserHost } from "./browser-host";
 import { createDesktop } from "./desktop";
 import { ChromiumDialogs, DIALOG_ORIGIN } from "./dialogs";
@@ -45,6 +46,8 @@ export interface ChromiumShellOptions {
   pageDir: string;
   argv?: string[];
   env?: NodeJS.ProcessEnv;
+  /** The built process that shows blocking dialogs (dist/main/dialog-process.js). */
+  dialogProcess?: string;
   /** Ends the process once the shell has shut down; tests keep theirs. */
   exit?: (code: number) => void;
 }
@@ -210,6 +213,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     context: (): Promise<BrowserContext> => defaultSession.context(),
     isReady: () => ready,
     log,
+    runBlocking: createBlockingRunner({ script: options.dialogProcess, env, log: tell }),
   });
   const responders: Responder[] = [
     syncBridge,
