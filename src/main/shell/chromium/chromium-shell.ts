@@ -270,8 +270,9 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     },
     async installBridge(window, page) {
       byPage.set(page, window);
-      const script = window.options.bridgeScript;
-      if (!script) return;
+      const { bridgeScript: script, minWidth, minHeight } = window.options;
+      // The page script also keeps the minimum size; without a bridge it hands out nothing.
+      if (!script && !minWidth && !minHeight) return;
       const names = {
         invoke: `__zelvanInvoke${bindingSuffix}`,
         send: `__zelvanSend${bindingSuffix}`,
@@ -324,7 +325,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
           schemes: [...privileged.keys()],
           schemePath: SCHEME_PATH,
           platform,
-          bridgeScript: readFileSync(script, "utf8"),
+          bridgeScript: script ? readFileSync(script, "utf8") : "",
         }),
       );
     },
