@@ -56,6 +56,8 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
+      // Service records are typed with method signatures and passed around destructured.
+      "@typescript-eslint/unbound-method": "off",
     },
   },
   {

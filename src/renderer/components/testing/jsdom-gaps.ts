@@ -1,0 +1,8 @@
+// What the widget library needs of a browser that jsdom lacks. Imported by the kit's tests.
+class NoResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;

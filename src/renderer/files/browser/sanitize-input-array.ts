@@ -1,0 +1,105 @@
+import { TumbrelLogger } from "./logger";
+
+export type InputArrayKind = "files" | "folderChain" | "fileActions";
+
+export interface SanitizedArray<T> {
+  sanitizedArray: T[];
+  errorMessages: string[];
+}
+
+const logNames: Record<InputArrayKind, { what: string; which: string }> = {
+  files: { what: "files", which: "files" },
+  folderChain: { what: "folder chain", which: "files" },
+  fileActions: { what: "file actions", which: "file actions" },
+};
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === "";
+}
+
+/**
+ * Repairs an input list: drops entries of the wrong type, without their required fields or with an
+ * id seen before, and reports what it dropped in one error line.
+ */
+export function sanitizeInputArray<T extends { id: string }>(
+  kind: "fileActions",
+  value: unknown,
+): SanitizedArray<T>;
+export function sanitizeInputArray<T extends { id: string }>(
+  kind: "files" | "folderChain",
+  value: unknown,
+): SanitizedArray<T | null>;
+export function sanitizeInputArray<T extends { id: string }>(
+  kind: InputArrayKind,
+  value: unknown,
+): SanitizedArray<T | null> {
+  if (kind !== "files" && (value === null || value === undefined)) {
+    return { sanitizedArray: [], errorMessages: [] };
+  }
+  if (!Array.isArray(value)) {
+    const errorMessages = [
+      `Expected "${kind}" prop to be an array, got "${typeof value}" instead.`,
+    ];
+    report(kind, errorMessages);
+    return { sanitizedArray: [], errorMessages };
+  }
+
+  const keepsNulls = kind !== "fileActions";
+  const sanitizedArray: (T | null)[] = [];
+  const seenIds = new Set<string>();
+  const duplicateIds = new Set<string>();
+  let invalidType = 0;
+  let missingFields = 0;
+  for (const entry of value as unknown[]) {
+    if (isEmpty(entry)) {
+      if (keepsNulls) sanitizedArray.push(null);
+      else invalidType++;
+      continue;
+    }
+    if (typeof entry !== "object") {
+      invalidType++;
+      continue;
+    }
+    const record = entry as { id?: unknown; name?: unknown };
+    if (isEmpty(record.id) || (keepsNulls && isEmpty(record.name))) {
+      missingFields++;
+      continue;
+    }
+    const id = record.id as string;
+    if (seenIds.has(id)) {
+      duplicateIds.add(id);
+      continue;
+    }
+    seenIds.add(id);
+    sanitizedArray.push(entry as T);
+  }
+
+  const errorMessages: string[] = [];
+  if (invalidType > 0) {
+    errorMessages.push(
+      `Detected ${invalidType} file(s) of invalid type. Remember that "files" array should contain either objects or nulls.`,
+    );
+  }
+  if (missingFields > 0) {
+    errorMessages.push(
+      `Detected ${missingFields} file(s) that are missing the required fields. Remember that file object should define an "id" and a "name".`,
+    );
+  }
+  if (duplicateIds.size > 0) {
+    const ids = [...duplicateIds].map((id) => `"${id}"`).join(", ");
+    errorMessages.push(
+      `Detected ${duplicateIds.size} file IDs that are used multiple times. Remember that each file should have a unique IDs. The following IDs were seen multiple times: ${ids}`,
+    );
+  }
+  report(kind, errorMessages);
+  return { sanitizedArray, errorMessages };
+}
+
+function report(kind: InputArrayKind, errorMessages: readonly string[]): void {
+  if (errorMessages.length === 0) return;
+  const { what, which } = logNames[kind];
+  TumbrelLogger.error(
+    `Errors were detected when sanitizing the ${what} array. Offending ${which} were removed from the array. Summary of validation errors: ` +
+      TumbrelLogger.formatBullets(errorMessages),
+  );
+}

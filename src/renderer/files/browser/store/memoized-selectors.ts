@@ -1,0 +1,138 @@
+import { createSelector, lruMemoize } from "@reduxjs/toolkit";
+import { type FileAction } from "../actions/file-action";
+import { type FileData, type FileIdTrueMap } from "../file-data";
+import { FileHelper } from "../file-helper";
+import { OptionIds } from "../enums";
+import { emptyIdMap } from "./empty-id-map";
+import { folderFlags, orderFileIds, rankSortKeys } from "./sort-file-ids";
+import { type TumbrelState } from "./state";
+import { createSubsequenceSearcher } from "./subsequence-searcher";
+
+// Passing a list through unchanged is the common case here (no sort, nothing hidden), not a slip.
+const createTumbrelSelector = createSelector.withTypes<TumbrelState>();
+const noIdentityCheck = { devModeChecks: { identityFunctionCheck: "never" } } as const;
+
+type Selector<T> = (state: TumbrelState) => T;
+
+const getFileActionMap = (state: TumbrelState) => state.fileActionMap;
+const getOptionMap = (state: TumbrelState) => state.optionMap;
+const getFileMap = (state: TumbrelState) => state.fileMap;
+const getFileIds = (state: TumbrelState) => state.fileIds;
+const getCleanFileIds = (state: TumbrelState) => state.cleanFileIds;
+const getSortActionId = (state: TumbrelState) => state.sortActionId;
+const getSortOrder = (state: TumbrelState) => state.sortOrder;
+const getSearchString = (state: TumbrelState) => state.searchString;
+const _getLastClick = (state: TumbrelState) => state.lastClick;
+
+const makeGetAction = (getActionId: Selector<string | null | undefined>) =>
+  createTumbrelSelector(
+    [getFileActionMap, getActionId],
+    (actionMap, actionId): FileAction | null => (actionId && actionMap.get(actionId)) || null,
+  );
+
+const makeGetOptionValue = (optionId: string, fallback?: boolean) =>
+  createTumbrelSelector([getOptionMap], (optionMap): boolean | undefined =>
+    Object.hasOwn(optionMap, optionId) ? optionMap[optionId] : fallback,
+  );
+
+const makeGetFiles = (getIds: Selector<readonly (string | null)[]>) =>
+  createTumbrelSelector([getFileMap, getIds], (fileMap, ids): (FileData | null)[] =>
+    ids.map((id) => (id !== null && fileMap.get(id)) || null),
+  );
+
+const getFiles = makeGetFiles(getFileIds);
+// Memoised on the resolved action, so a re-registration that keeps the action keeps the keys.
+const getSortAction = makeGetAction(getSortActionId);
+const getShowFoldersFirst = makeGetOptionValue(OptionIds.ShowFoldersFirst, false);
+const getShowHiddenFiles = makeGetOptionValue(OptionIds.ShowHiddenFiles, false);
+
+const getSortKeyRanks = createTumbrelSelector([getFiles, getSortAction], (files, sortAction) =>
+  sortAction?.sortKeySelector ? rankSortKeys(files, sortAction.sortKeySelector) : null,
+);
+
+const getFolderFlags = createTumbrelSelector([getFiles], folderFlags);
+
+const getSortedFileIds = createTumbrelSelector(
+  [
+    getFileIds,
+    getSortAction,
+    getSortKeyRanks,
+    (state: TumbrelState) => (getShowFoldersFirst(state) ? getFolderFlags(state) : null),
+    getSortOrder,
+  ],
+  (fileIds, sortAction, keyRanks, folders, order) =>
+    sortAction ? orderFileIds(fileIds, keyRanks, folders, order) : fileIds,
+  noIdentityCheck,
+);
+
+const getSearcher = createTumbrelSelector([makeGetFiles(getCleanFileIds)], (files) =>
+  createSubsequenceSearcher(files as FileData[]),
+);
+
+const getSearchFilteredFileIds = createTumbrelSelector(
+  [
+    getCleanFileIds,
+    getSearchString,
+    // The searcher is built on the first search, not for every folder that is merely shown.
+    (state: TumbrelState) => (state.searchString ? getSearcher(state) : null),
+  ],
+  (cleanFileIds, searchString, searcher) =>
+    searcher ? searcher.search(searchString) : cleanFileIds,
+  // Every typed text is another key: keep the last few results only, not one per keystroke.
+  { ...noIdentityCheck, memoize: lruMemoize, memoizeOptions: { maxSize: 8 } },
+);
+
+const getHiddenFileIdMap = createTumbrelSelector(
+  [getCleanFileIds, getSearchFilteredFileIds, getFileMap, getShowHiddenFiles],
+  (cleanFileIds, found, fileMap, showHiddenFiles): FileIdTrueMap => {
+    const searched = found === cleanFileIds ? null : new Set(found);
+    const hidden = new Map<string, true>();
+    for (const id of cleanFileIds) {
+      if (searched && !searched.has(id)) hidden.set(id, true);
+      else if (!showHiddenFiles && FileHelper.isHidden(fileMap.get(id))) hidden.set(id, true);
+    }
+    return hidden.size === 0 ? emptyIdMap : Object.freeze(hidden);
+  },
+);
+
+const getDisplayFileIds = createTumbrelSelector(
+  [getSortedFileIds, getHiddenFileIdMap],
+  (sortedFileIds, hidden) =>
+    hidden.size === 0
+      ? sortedFileIds
+      : sortedFileIds.filter((id) => id === null || !hidden.has(id)),
+  noIdentityCheck,
+);
+
+const getLastClickIndex = createTumbrelSelector(
+  [getDisplayFileIds, _getLastClick],
+  (displayFileIds, lastClick): number | null => {
+    if (!lastClick) return null;
+    const { index, fileId } = lastClick;
+    return index >= 0 && index < displayFileIds.length && displayFileIds[index] === fileId
+      ? index
+      : null;
+  },
+);
+
+/** The memoised selectors: each recomputes only when one of its inputs changes by identity. */
+export const selectors = {
+  getFileActionMap,
+  getOptionMap,
+  getFileMap,
+  getFileIds,
+  getCleanFileIds,
+  getSortActionId,
+  getSortOrder,
+  getSearchString,
+  _getLastClick,
+  makeGetAction,
+  makeGetOptionValue,
+  makeGetFiles,
+  getSortedFileIds,
+  getSearcher,
+  getSearchFilteredFileIds,
+  getHiddenFileIdMap,
+  getDisplayFileIds,
+  getLastClickIndex,
+};

@@ -1,0 +1,22 @@
+import { afterEach } from "vitest";
+import type { PageBridge } from "./window-bridge";
+
+type FakeBridge = { [K in keyof PageBridge]?: Partial<PageBridge[K]> | PageBridge[K] };
+
+const installed = new Set<string>();
+
+/**
+ * Puts fake bridge members on `window`, as the bridge script would, for one test.
+ * They are removed again after the test.
+ */
+export function installBridge(fake: FakeBridge): void {
+  for (const [key, value] of Object.entries(fake)) {
+    installed.add(key);
+    Object.defineProperty(window, key, { value, configurable: true, writable: true });
+  }
+}
+
+afterEach(() => {
+  for (const key of installed) Reflect.deleteProperty(window, key);
+  installed.clear();
+});
