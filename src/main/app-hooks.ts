@@ -9,7 +9,7 @@ import type { StartUpHooks } from "./start-up/start-app";
  * - sign-in: `createAuthManager` (step 9; start-up subscribes the sign-in handler to its "login")
  * - bridge: `registerBridgeHandlers` (step 14, `config.login` with `setPageHeaderRules` included)
  * - previews: `createPreviewsFolder`, `installPreviewScheme`, `registerPreviewHandlers`
- * - telemetry: `enableTelemetry` and `sendCrashRecord`
+ * - telemetry: `setUpTelemetry`, `sendCrashRecord` and `enableTelemetry`
  * - AWS credentials: `syncAwsCredentials`
  */
 export const appHooks: StartUpHooks = {};

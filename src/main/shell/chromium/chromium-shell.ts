@@ -48,6 +48,8 @@ export interface ChromiumShellOptions {
   env?: NodeJS.ProcessEnv;
   /** The built process that shows blocking dialogs (dist/main/dialog-process.js). */
   dialogProcess?: string;
+  /** Where the shell says what it cannot do here; the console by default. */
+  log?: (...args: unknown[]) => void;
   /** Ends the process once the shell has shut down; tests keep theirs. */
   exit?: (code: number) => void;
 }
@@ -86,15 +88,15 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     exe: process.execPath,
     logs: join(userData, "logs"),
   };
-  // Limits of this shell go to the console once each; the main log is not set up this early.
+  const log = options.log ?? ((...args: unknown[]) => console.warn("[shell]", ...args));
+  // What this shell cannot do is said once, in one line.
   const told = new Set<string>();
   const tell = (...args: unknown[]): void => {
     const key = args.map(String).join(" ");
     if (told.has(key)) return;
     told.add(key);
-    console.warn("[shell]", ...args);
+    log(...args);
   };
-  const log = (...args: unknown[]): void => console.warn("[shell]", ...args);
 
   const host = new BrowserHost({
     profileDir: join(userData, "chromium-profile"),
