@@ -47,6 +47,25 @@ describe("start-up of the real main process", () => {
     await expect(app.page.title()).resolves.toBe("Zelvan");
   });
 
+  it("gives the page the bridge script's members and nothing of the shell's own", async () => {
+    app = await launchApp();
+    const seen = await app.page.evaluate(() => {
+      const page = window as unknown as Record<string, unknown>;
+      return {
+        platform: page.platform,
+        minimize: typeof page.minimize,
+        config: typeof page.config,
+        shell: Object.keys(page).filter((key) => key.startsWith("__zelvan")),
+      };
+    });
+    expect(seen).toEqual({
+      platform: process.platform,
+      minimize: "function",
+      config: "object",
+      shell: [],
+    });
+  });
+
   it("hands a second start's link to the first instance, which reloads at its route", async () => {
     app = await launchApp();
     const second = await runSecondInstance(app, ["zelvan://abc"]);
