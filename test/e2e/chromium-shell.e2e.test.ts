@@ -60,9 +60,21 @@ beforeAll(async () => {
     env: mainEnv(join(root, "user-data")),
     exit: () => undefined,
   });
+  // A small identity provider: a redirect to its login page, then one to the app's callback.
   server = createServer((request, response) => {
     response.setHeader("access-control-allow-origin", "*");
-    response.end(JSON.stringify({ org: request.headers["x-org"] ?? null }));
+    if (request.url === "/authorize") {
+      response.writeHead(302, { location: "/login", "set-cookie": "idp=1; Path=/" });
+      response.end();
+    } else if (request.url === "/login") {
+      response.setHeader("content-type", "text/html");
+      response.end("<title>Sign in</title><p>sign in</p>");
+    } else if (request.url === "/login/go") {
+      response.writeHead(302, { location: "http://localhost/callback?code=abc&state=x1" });
+      response.end();
+    } else {
+      response.end(JSON.stringify({ org: request.headers["x-org"] ?? null }));
+    }
   });
   server.listen(0, "127.0.0.1");
   await once(server, "listening");
@@ -193,6 +205,38 @@ describe("requests of the page", () => {
         .pages()
         .filter((open) => !open.isClosed()),
     ).toHaveLength(1);
+  });
+});
+
+describe("a window of its own in-memory session", () => {
+  it("follows redirects, intercepts the callback and keeps its cookies apart", async () => {
+    const session = shell.sessions.createInMemorySession();
+    session.setResponseHeaderRule(({ responseHeaders }) => ({
+      ...responseHeaders,
+      "Access-Control-Allow-Headers": ["*"],
+    }));
+    const callback = vi.fn();
+    session.interceptRequests("http://localhost/callback", callback);
+    const login = shell.windows.create({ width: 600, height: 700, session }) as ChromiumWindow;
+    await login.loadURL(`${serverUrl}/authorize`);
+    const loginPage = await login.opened;
+    await vi.waitFor(() => expect(loginPage.url()).toBe(`${serverUrl}/login`));
+    await expect(loginPage.title()).resolves.toBe("Sign in");
+
+    await loginPage.evaluate(() => (location.href = "/login/go"));
+    await vi.waitFor(() =>
+      expect(callback).toHaveBeenCalledWith({
+        url: "http://localhost/callback?code=abc&state=x1",
+        method: "GET",
+      }),
+    );
+    const cookies = await loginPage.context().cookies(serverUrl);
+    expect(cookies.map(({ name }) => name)).toEqual(["idp"]);
+    await expect(page.context().cookies(serverUrl)).resolves.toEqual([]);
+    await session.clearStorageData();
+    await expect(loginPage.context().cookies(serverUrl)).resolves.toEqual([]);
+    login.close();
+    await vi.waitFor(() => expect(login.isDestroyed()).toBe(true));
   });
 });
 

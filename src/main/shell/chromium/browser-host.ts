@@ -44,6 +44,11 @@ export class BrowserHost {
     return true;
   }
 
+  /** Whether server certificates that fail verification are accepted. */
+  get ignoresCertificateErrors(): boolean {
+    return this.switches.includes("--ignore-certificate-errors=true");
+  }
+
   get context(): BrowserContext {
     if (!this.launched) throw new Error("The shell is not ready yet");
     return this.launched;
@@ -71,7 +76,7 @@ export class BrowserHost {
       executablePath: findChromium(this.options.env),
       headless: this.headless,
       viewport: null,
-      ignoreHTTPSErrors: this.switches.includes("--ignore-certificate-errors=true"),
+      ignoreHTTPSErrors: this.ignoresCertificateErrors,
       args,
     });
     return this.launched;

@@ -469,9 +469,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       createInMemorySession() {
         const session = new ChromiumSession(responders, async () => {
           await app.whenReady();
-          return host.browser.newContext({
-            ignoreHTTPSErrors: switches.has("ignore-certificate-errors"),
-          });
+          return host.browser.newContext({ ignoreHTTPSErrors: host.ignoresCertificateErrors });
         });
         inMemorySessions.push(session);
         return session;
