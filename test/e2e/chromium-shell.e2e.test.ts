@@ -8,6 +8,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BridgeSender, Shell } from "../../src/main/shell";
 import { createChromiumShell, DIALOG_ORIGIN } from "../../src/main/shell/chromium";
 import type { ChromiumWindow } from "../../src/main/shell/chromium/window";
+import { fakeLogger } from "../../src/main/test-support";
+import { pageHeaderRules } from "../../src/main/window/header-rules";
 import { mainEnv, removeTempDirs, tempDir } from "./harness";
 
 // The binding itself on the system Chromium: a window with a small bridge script of its own.
@@ -63,7 +65,10 @@ beforeAll(async () => {
   // A small identity provider: a redirect to its login page, then one to the app's callback.
   server = createServer((request, response) => {
     response.setHeader("access-control-allow-origin", "*");
-    if (request.url === "/authorize") {
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, { "access-control-allow-headers": "authorization" });
+      response.end();
+    } else if (request.url === "/authorize") {
       response.writeHead(302, { location: "/login", "set-cookie": "idp=1; Path=/" });
       response.end();
     } else if (request.url === "/login") {
@@ -187,6 +192,33 @@ describe("requests of the page", () => {
     expect(seen).toEqual(["yes", "yes", { org: "acme" }]);
     shell.sessions.defaultSession.setRequestHeaderRule(null);
     shell.sessions.defaultSession.setResponseHeaderRule(null);
+  });
+
+  it("lets the page reach the State Server under the rules of a sign-in", async () => {
+    const settings = new Map<string, unknown>([["autoUpdate.changelogBaseUrl", "https://c"]]);
+    const setRules = pageHeaderRules(shell, { get: (key) => settings.get(key) }, fakeLogger());
+    // A development run reloads the page once the rules are set.
+    let rulesSet: Promise<void> | undefined;
+    shell.bridge.on("login", (sender) => void (rulesSet = setRules(sender, serverUrl)));
+    await page.evaluate(() => window.testBridge.send("login"));
+    await vi.waitFor(() => expect(rulesSet).toBeDefined());
+    await rulesSet;
+    const answer = await page.evaluate(async (url) => {
+      const reply = await fetch(`${url}/data`, { headers: { authorization: "Bearer t" } });
+      return [reply.headers.get("content-type"), (await reply.json()) as unknown];
+    }, serverUrl);
+    expect(answer).toEqual([null, { org: null }]);
+    // The policy of the page itself now holds the State Server.
+    const blocked = await page.evaluate(() =>
+      fetch("https://elsewhere.example.org/").then(
+        () => "fetched",
+        () => "refused",
+      ),
+    );
+    expect(blocked).toBe("refused");
+    shell.sessions.defaultSession.setRequestHeaderRule(null);
+    shell.sessions.defaultSession.setResponseHeaderRule(null);
+    await appWindow.reload();
   });
 
   it("refuses navigation away and new windows, telling the handlers", async () => {

@@ -394,6 +394,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     platform,
     argv,
     isDevelopmentRunner: false,
+    // The page is served by interception from the app origin, also in development.
+    developmentPageOrigin: APP_ORIGIN,
     commandLine: {
       hasSwitch: (name) => switches.has(name),
       getSwitchValue: (name) => switches.get(name) ?? "",

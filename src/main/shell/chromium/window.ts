@@ -193,8 +193,9 @@ export class ChromiumWindow implements ShellWindow {
     const page = await this.opened;
     this.expectedNavigation = page.url();
     if (options?.ignoreCache && this.cdp) {
+      const loaded = page.waitForEvent("load");
       await this.cdp.send("Page.reload", { ignoreCache: true });
-      await page.waitForLoadState("load");
+      await loaded;
     } else {
       await page.reload();
     }
