@@ -338,6 +338,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       if (windows.size === 0 && !quitting) appEvents.emit("window-all-closed");
     },
     onCrashed(window) {
+      window.emit("render-process-gone", { reason: "crashed", exitCode: -1 });
       appEvents.emit("render-process-gone", {
         reason: "crashed",
         exitCode: -1,
@@ -362,8 +363,9 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   const createWindow = (windowOptions: WindowOptions): ChromiumWindow => {
     const session = (windowOptions.session as ChromiumSession | undefined) ?? defaultSession;
     if (windowOptions.titleBarStyle === "hidden") tell("Chromium windows keep their title bar");
-    if (windowOptions.icon && !existsSync(windowOptions.icon)) {
-      tell("The window icon is missing:", windowOptions.icon);
+    if (windowOptions.icon) {
+      if (existsSync(windowOptions.icon)) tell("Chromium windows show Chromium's own icon");
+      else tell("The window icon is missing:", windowOptions.icon);
     }
     const window = new ChromiumWindow(nextWindowId++, windowOptions, session, windowHost, () =>
       openPage(session),
