@@ -82,7 +82,8 @@ describe("start-up of the real main process", () => {
     const second = await runSecondInstance(app, ["--some-switch"]);
     expect(second.code).toBe(0);
     const running = app;
-    await eventually(() => logText(running).includes("--some-switch is not a valid zelvan url"));
+    await eventually(() => logText(running).includes("A second instance started without a link"));
+    expect(logText(running)).not.toContain("--some-switch");
     expect(app.page.url()).toBe(before);
   });
 
