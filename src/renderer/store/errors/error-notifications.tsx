@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from "react";
-import { Link } from "react-router";
+import { Link } from "../../components/link";
 import type { ConnectionHosts } from "./connection-hosts";
 import { failureMessage, failureName, responseOf, type ReplyLike } from "./failure";
 import { friendlyManagerText } from "./friendly-texts";
