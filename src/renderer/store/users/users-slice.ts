@@ -51,10 +51,7 @@ export const selectCurrentUserId = (state: RootState): string | null =>
   state.users.current?.id ?? null;
 
 /** The first letters of the first two words of name and surname, in upper case. */
-export function userInitials(user: {
-  name?: string | null;
-  surname?: string | null;
-}): string {
+export function userInitials(user: { name?: string | null; surname?: string | null }): string {
   return `${user.name ?? ""} ${user.surname ?? ""}`
     .split(" ")
     .filter((piece) => piece !== "")
