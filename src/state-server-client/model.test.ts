@@ -34,6 +34,7 @@ import {
   StorageToJSON,
   UpdateStorageBodyToJSON,
 } from "./index";
+import { queue } from "./wire-fixtures";
 
 const at = "2024-05-01T08:30:00.000Z";
 
@@ -103,31 +104,7 @@ describe("presence classes", () => {
 });
 
 function queueJson(extra: Record<string, unknown> = {}) {
-  const part = { count: 1, size: 2, sizeOnDisk: 1 };
-  return {
-    id: "q1",
-    userId: "u1",
-    type: "UPLOAD",
-    status: "ACTIVE",
-    createdAt: at,
-    updatedAt: at,
-    active: true,
-    completedAt: null,
-    count: 3,
-    size: 30,
-    sizeOnDisk: 10,
-    progress: {
-      open: part,
-      started: part,
-      stopped: part,
-      failed: part,
-      completed: part,
-      processed: { size: 5, sizeOnDisk: 2 },
-    },
-    remoteFolderId: null,
-    localPath: "/data",
-    ...extra,
-  };
+  return { ...queue, ...extra };
 }
 
 describe("readers and writers", () => {

@@ -27,7 +27,7 @@ type FieldValue<F> =
 type OptionalNames<S> = {
   [K in keyof S]: S[K] extends Field<unknown, "optional" | "optionalNullable"> ? K : never;
 }[keyof S];
-type Flatten<T> = { [K in keyof T]: T[K] };
+type Flatten<T> = { [K in keyof T]: T[K] } & {};
 
 /** The record type of a model, derived from its field table. */
 export type ModelRecord<S> = Flatten<

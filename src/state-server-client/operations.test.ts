@@ -20,6 +20,7 @@ import {
   UploadApi,
   UserApi,
 } from "./index";
+import { fileInfo as wireFileInfo } from "./wire-fixtures";
 
 const BASE = "https://state.example.test/api";
 const WHEN = new Date("2024-05-01T10:30:00+02:00"); // 08:30 UTC
@@ -837,6 +838,13 @@ describe("operations", () => {
     expect(sent[0].url).toBe(`${BASE}/storages/..a..`);
   });
 
+  it("counts undefined and null parameters as not given", async () => {
+    const { configuration, sent } = recordingClient();
+    const queues = new QueueApi(configuration);
+    await queues.listQueuesRaw({ limit: undefined, userId: null as never, status: ["OPEN"] });
+    expect(sent[0].url).toBe(`${BASE}/queues?status=OPEN`);
+  });
+
   it("fails a time query parameter that is no valid instant before sending", async () => {
     const { configuration, sent } = recordingClient();
     await expect(
@@ -868,26 +876,7 @@ describe("operations", () => {
 });
 
 describe("replies", () => {
-  const fileInfo = {
-    id: "f1",
-    spaceId: "s1",
-    parentId: null,
-    name: "a.raw",
-    fileId: "c1",
-    size: 10,
-    sizeOnDisk: 4,
-    checksums: {},
-    fileCount: 1,
-    modTime: "2024-05-01T08:30:00+02:00",
-    lastCalculatedAt: null,
-    ready: true,
-    hasOutdatedStatistics: false,
-    locations: null,
-    format: "raw",
-    type: "File",
-    userId: "u1",
-    transactionId: "t1",
-  };
+  const fileInfo = { ...wireFileInfo, parentId: null, modTime: "2024-05-01T08:30:00+02:00" };
 
   it("converts each element of a list reply in order", async () => {
     const { configuration } = recordingClient(() =>

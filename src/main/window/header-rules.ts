@@ -32,6 +32,8 @@ export interface ResponseRuleOptions {
   changelogBaseUrl?: string;
   override?: WebRequestOverride;
   isPackaged: boolean;
+  /** Where the page of a development run is served from; the usual dev server when not given. */
+  developmentOrigin?: string;
 }
 
 export function responseHeaderRule(options: ResponseRuleOptions): ResponseHeaderRule {
@@ -39,7 +41,9 @@ export function responseHeaderRule(options: ResponseRuleOptions): ResponseHeader
   return ({ responseHeaders }) => {
     const headers = { ...responseHeaders };
     if (!options.isPackaged)
-      upsertHeader(headers, "Access-Control-Allow-Origin", [DEVELOPMENT_ORIGIN]);
+      upsertHeader(headers, "Access-Control-Allow-Origin", [
+        options.developmentOrigin ?? DEVELOPMENT_ORIGIN,
+      ]);
     upsertHeader(headers, "Content-Security-Policy", [policy]);
     for (const [name, value] of Object.entries(options.override?.responseHeaders ?? {})) {
       upsertHeader(headers, name, value);
@@ -58,6 +62,8 @@ export interface PageHeaderRulesOptions {
   /** The State Server of the new session. */
   basePath: string;
   isPackaged: boolean;
+  /** Where the page of a development run is served from. */
+  developmentOrigin?: string;
   logger: Logger;
   /** Reloads the sender's page without its cache (development runs only). */
   reload: () => Promise<void>;
@@ -81,6 +87,7 @@ export async function setPageHeaderRules(options: PageHeaderRulesOptions): Promi
       changelogBaseUrl: typeof changelog === "string" ? changelog : undefined,
       override,
       isPackaged: options.isPackaged,
+      developmentOrigin: options.developmentOrigin,
     }),
   );
   if (!options.isPackaged) await options.reload();

@@ -16,6 +16,7 @@ export type PageBridge = Pick<
   | "auth"
   | "logger"
   | "autoUpdate"
+  | "previewUtils"
   | "plugin"
   | "showOpenDialog"
   | "getPathForFile"

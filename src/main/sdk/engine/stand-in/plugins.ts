@@ -1,6 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
-import { dirname } from "node:path";
+import { readJsonFile, writeJsonFile } from "./json-file";
 
 export interface PluginRunnerOptions {
   /** Where the registry of plug-ins is kept; memory only without it. */
@@ -115,31 +114,16 @@ export class PluginRunner {
 
   private async load(): Promise<Map<string, string>> {
     if (this.plugins) return this.plugins;
-    let entries: [string, string][] = [];
-    if (this.options.registryFile) {
-      try {
-        const stored = JSON.parse(await readFile(this.options.registryFile, "utf8")) as Record<
-          string,
-          unknown
-        >;
-        entries = Object.entries(stored).filter(
-          (entry): entry is [string, string] => typeof entry[1] === "string",
-        );
-      } catch {
-        // No registry yet.
-      }
-    }
-    this.plugins = new Map(entries);
+    const stored = await readJsonFile(this.options.registryFile);
+    const entries = typeof stored === "object" && stored !== null ? Object.entries(stored) : [];
+    this.plugins = new Map(
+      entries.filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+    );
     return this.plugins;
   }
 
   private async save(plugins: Map<string, string>): Promise<void> {
-    const file = this.options.registryFile;
-    if (!file) return;
-    await mkdir(dirname(file), { recursive: true });
-    const temporary = `${file}.${process.pid}.tmp`;
-    await writeFile(temporary, JSON.stringify(Object.fromEntries(plugins), null, 2));
-    await rename(temporary, file);
+    await writeJsonFile(this.options.registryFile, Object.fromEntries(plugins));
   }
 }
 

@@ -1,0 +1,198 @@
+import { createHash } from "node:crypto";
+import { createReadStream } from "node:fs";
+import { Transform, type Readable, type TransformCallback } from "node:stream";
+import { promisify } from "node:util";
+import { deflateRaw, inflateRaw } from "node:zlib";
+
+const deflate = promisify(deflateRaw);
+const inflate = promisify(inflateRaw);
+
+/** Stored chunks: codec 0 holds the bytes as they are, codec 1 holds them deflated. */
+export const CODEC_STORED = 0;
+export const CODEC_DEFLATE = 1;
+
+export const CHUNK_BYTES = 8 * 1024 * 1024;
+
+export interface StoredChunk {
+  offset: number;
+  length: number;
+  codec: number;
+  decoded_length: number;
+}
+
+export interface StoredLayout {
+  decodedLength: number;
+  length: number;
+  chunks: StoredChunk[];
+  /** SHA-256 of the file as read. */
+  checksum: string;
+  /** SHA-256 of the bytes as stored. */
+  checksumOnDisk: string;
+}
+
+/** Collects a byte stream and hands it out in pieces of the sizes asked for. */
+class Rechunker {
+  private pending: Buffer[] = [];
+  private bytes = 0;
+
+  add(piece: Buffer): void {
+    this.pending.push(piece);
+    this.bytes += piece.length;
+  }
+
+  /** The next `size` bytes, or nothing while fewer have arrived. */
+  take(size: number): Buffer | undefined {
+    if (this.bytes < size) return undefined;
+    const all = this.pending.length === 1 ? this.pending[0] : Buffer.concat(this.pending);
+    const rest = all.subarray(size);
+    this.pending = rest.length ? [rest] : [];
+    this.bytes = rest.length;
+    return all.subarray(0, size);
+  }
+
+  rest(): Buffer | undefined {
+    return this.bytes ? Buffer.concat(this.pending) : undefined;
+  }
+}
+
+/**
+ * Reads a file into the bytes that are stored for it, with the layout known once the stream has
+ * ended. With compression each chunk is deflated, and kept as it is whenever deflating would not
+ * make it smaller, so the stored size and the ratio it implies are always true.
+ */
+export function storedStream(
+  path: string,
+  compress: boolean,
+): { data: Readable; layout: Promise<StoredLayout> } {
+  const decoded = createHash("sha256");
+  const stored = createHash("sha256");
+  const chunks: StoredChunk[] = [];
+  const rechunker = new Rechunker();
+  let offset = 0;
+  let decodedLength = 0;
+
+  const encode = async (input: Buffer): Promise<Buffer> => {
+    decoded.update(input);
+    decodedLength += input.length;
+    let output = input;
+    let codec = CODEC_STORED;
+    if (compress) {
+      const deflated = await deflate(input);
+      if (deflated.length < input.length) {
+        output = deflated;
+        codec = CODEC_DEFLATE;
+      }
+    }
+    chunks.push({ offset, length: output.length, codec, decoded_length: input.length });
+    offset += output.length;
+    stored.update(output);
+    return output;
+  };
+
+  let settle: (layout: StoredLayout) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const layout = new Promise<StoredLayout>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  layout.catch(() => undefined);
+
+  const encoder = new Transform({
+    transform(piece: Buffer, _encoding, callback: TransformCallback) {
+      void (async () => {
+        rechunker.add(piece);
+        for (let chunk = rechunker.take(CHUNK_BYTES); chunk; chunk = rechunker.take(CHUNK_BYTES)) {
+          this.push(await encode(chunk));
+        }
+      })().then(() => callback(), callback);
+    },
+    flush(callback: TransformCallback) {
+      void (async () => {
+        const rest = rechunker.rest();
+        if (rest) this.push(await encode(rest));
+        settle({
+          decodedLength,
+          length: offset,
+          chunks,
+          checksum: decoded.digest("hex"),
+          checksumOnDisk: stored.digest("hex"),
+        });
+      })().then(() => callback(), callback);
+    },
+  });
+  const source = createReadStream(path, { highWaterMark: 1024 * 1024 });
+  source.on("error", (error) => encoder.destroy(error));
+  encoder.on("error", fail);
+  return { data: source.pipe(encoder), layout };
+}
+
+export interface DecodedDigests {
+  decoded: string;
+  stored: string;
+}
+
+/**
+ * Turns stored bytes back into the file's bytes, checking each chunk's length and, when the
+ * upload recorded one, the checksum of the whole file.
+ */
+export function decodeStream(
+  chunks: StoredChunk[] | undefined,
+  expectedChecksum: string | undefined,
+): { transform: Transform; digests: Promise<DecodedDigests> } {
+  const list = chunks ?? [];
+  const decoded = createHash("sha256");
+  const stored = createHash("sha256");
+  let index = 0;
+  const rechunker = new Rechunker();
+
+  let settle: (digests: DecodedDigests) => void = () => undefined;
+  const digests = new Promise<DecodedDigests>((resolve) => (settle = resolve));
+
+  const nextBody = (): Buffer | undefined => {
+    const chunk = list[index];
+    return chunk ? rechunker.take(chunk.length) : undefined;
+  };
+
+  const decode = async (chunk: StoredChunk, body: Buffer): Promise<Buffer> => {
+    if (chunk.codec !== CODEC_DEFLATE && chunk.codec !== CODEC_STORED)
+      throw new Error(`unsupported codec ${chunk.codec}`);
+    const output = chunk.codec === CODEC_DEFLATE ? await inflate(body) : body;
+    if (output.length !== chunk.decoded_length)
+      throw new Error("a stored chunk decodes to the wrong length");
+    return output;
+  };
+
+  const transform = new Transform({
+    transform(piece: Buffer, _encoding, callback: TransformCallback) {
+      stored.update(piece);
+      if (list.length === 0) {
+        decoded.update(piece);
+        this.push(piece);
+        return callback();
+      }
+      void (async () => {
+        rechunker.add(piece);
+        for (let body = nextBody(); body; body = nextBody()) {
+          const output = await decode(list[index], body);
+          index += 1;
+          decoded.update(output);
+          this.push(output);
+        }
+      })().then(() => callback(), callback);
+    },
+    flush(callback: TransformCallback) {
+      if (list.length > 0 && (index < list.length || rechunker.rest())) {
+        return callback(new Error("the stored data does not match its chunks"));
+      }
+      const result = { decoded: decoded.digest("hex"), stored: stored.digest("hex") };
+      if (expectedChecksum && expectedChecksum !== result.decoded) {
+        return callback(
+          new Error("checksum mismatch: the downloaded data differs from what was uploaded"),
+        );
+      }
+      settle(result);
+      callback();
+    },
+  });
+  return { transform, digests };
+}

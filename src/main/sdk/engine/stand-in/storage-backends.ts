@@ -1,0 +1,165 @@
+import { createReadStream, createWriteStream } from "node:fs";
+import { access, rename, rm, stat } from "node:fs/promises";
+import { join } from "node:path";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import { fileURLToPath } from "node:url";
+import {
+  DeleteObjectCommand,
+  GetObjectCommand,
+  HeadBucketCommand,
+  S3Client,
+  type S3ClientConfig,
+} from "@aws-sdk/client-s3";
+import { Upload } from "@aws-sdk/lib-storage";
+
+/** Where one storage keeps the stored data of uploads, one object per upload id. */
+export interface StorageBackend {
+  /** Fails with a readable detail when the storage cannot be reached from this machine. */
+  probe(): Promise<void>;
+  write(uploadId: string, data: Readable): Promise<void>;
+  read(uploadId: string): Promise<Readable>;
+  remove(uploadId: string): Promise<void>;
+}
+
+/** The marker file that identifies a folder as the local-disk storage of that id. */
+export function storageMarkerName(storageId: string): string {
+  return `.${storageId}.zelvan-storage`;
+}
+
+// Stored object names are upload ids: nothing a server sends can name a path outside the folder.
+function objectName(uploadId: string): string {
+  if (!/^[A-Za-z0-9_-]+$/.test(uploadId)) throw new Error(`invalid upload id "${uploadId}"`);
+  return uploadId;
+}
+
+export class LocalDiskBackend implements StorageBackend {
+  constructor(
+    readonly folder: string,
+    private readonly storageId: string,
+  ) {}
+
+  async probe(): Promise<void> {
+    try {
+      await access(join(this.folder, storageMarkerName(this.storageId)));
+    } catch {
+      throw new Error(
+        `open ${join(this.folder, storageMarkerName(this.storageId))}: no such file or directory`,
+      );
+    }
+  }
+
+  async write(uploadId: string, data: Readable): Promise<void> {
+    await this.probe();
+    const target = join(this.folder, objectName(uploadId));
+    const partial = `${target}.part`;
+    await pipeline(data, createWriteStream(partial));
+    await rename(partial, target);
+  }
+
+  async read(uploadId: string): Promise<Readable> {
+    const path = join(this.folder, objectName(uploadId));
+    await stat(path);
+    return createReadStream(path);
+  }
+
+  async remove(uploadId: string): Promise<void> {
+    await rm(join(this.folder, objectName(uploadId)), { force: true });
+  }
+}
+
+export interface S3Location {
+  bucket: string;
+  prefix: string;
+  config: S3ClientConfig;
+}
+
+/**
+ * S3 addresses: "s3://bucket/prefix?region=...&endpoint=..." or an S3-compatible endpoint with
+ * path-style buckets, "http(s)://host:port/bucket/prefix".
+ */
+export function parseS3Url(url: string): S3Location {
+  const parsed = new URL(url);
+  if (parsed.protocol === "s3:") {
+    const region = parsed.searchParams.get("region") ?? undefined;
+    const endpoint = parsed.searchParams.get("endpoint") ?? undefined;
+    return {
+      bucket: parsed.hostname,
+      prefix: parsed.pathname.replace(/^\/+/, ""),
+      config: { region: region ?? "us-east-1", endpoint, forcePathStyle: endpoint !== undefined },
+    };
+  }
+  const [bucket = "", ...rest] = parsed.pathname.replace(/^\/+/, "").split("/");
+  return {
+    bucket,
+    prefix: rest.join("/"),
+    config: {
+      region: parsed.searchParams.get("region") ?? "us-east-1",
+      endpoint: `${parsed.protocol}//${parsed.host}`,
+      forcePathStyle: true,
+    },
+  };
+}
+
+export class S3Backend implements StorageBackend {
+  private readonly client: S3Client;
+
+  constructor(
+    private readonly location: S3Location,
+    credentials?: S3ClientConfig["credentials"],
+  ) {
+    this.client = new S3Client({
+      ...location.config,
+      credentials: credentials ?? location.config.credentials,
+    });
+  }
+
+  private key(uploadId: string): string {
+    const name = objectName(uploadId);
+    return this.location.prefix ? `${this.location.prefix.replace(/\/+$/, "")}/${name}` : name;
+  }
+
+  async probe(): Promise<void> {
+    await this.client.send(new HeadBucketCommand({ Bucket: this.location.bucket }));
+  }
+
+  async write(uploadId: string, data: Readable): Promise<void> {
+    // Multipart for large data, a single request for small.
+    await new Upload({
+      client: this.client,
+      params: { Bucket: this.location.bucket, Key: this.key(uploadId), Body: data },
+      partSize: 16 * 1024 * 1024,
+      queueSize: 4,
+    }).done();
+  }
+
+  async read(uploadId: string): Promise<Readable> {
+    const reply = await this.client.send(
+      new GetObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }),
+    );
+    if (!(reply.Body instanceof Readable)) throw new Error("the storage answered no data");
+    return reply.Body;
+  }
+
+  async remove(uploadId: string): Promise<void> {
+    await this.client.send(
+      new DeleteObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }),
+    );
+  }
+}
+
+export interface BackendOptions {
+  credentials?: S3ClientConfig["credentials"];
+}
+
+/** The backend of a storage at the address this machine uses for it. */
+export function backendFor(
+  storageId: string,
+  url: string,
+  options: BackendOptions = {},
+): StorageBackend {
+  if (url.startsWith("file:")) return new LocalDiskBackend(fileURLToPath(url), storageId);
+  if (url.startsWith("/")) return new LocalDiskBackend(url, storageId);
+  if (/^(s3|https?):/.test(url)) return new S3Backend(parseS3Url(url), options.credentials);
+  throw new Error(`unsupported storage address "${url}"`);
+}

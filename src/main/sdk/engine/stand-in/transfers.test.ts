@@ -1,0 +1,211 @@
+import { randomBytes } from "node:crypto";
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { createServer, type AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Configuration, StateClient, type FileInfo } from "../../../../state-server-client";
+import { startStateServer, type RunningStateServer } from "../../../../../tools/state-server";
+import type { TransferEngine } from "../engine";
+import { createStandInEngine } from "./stand-in-engine";
+
+describe("stand-in engine against the local State Server", () => {
+  let root: string;
+  let server: RunningStateServer;
+  let engine: TransferEngine;
+  let manager: number;
+  let state: StateClient;
+  let spaceId: string;
+  let storagePath: string;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "zelvan-engine-"));
+    server = await startStateServer({ seed: "demo", data: join(root, "server") });
+    const demo = server.control.demo!;
+    spaceId = demo.spaceId;
+    storagePath = demo.storagePath;
+    const token = server.control.demoToken()!;
+    engine = createStandInEngine({ dataDir: join(root, "engine") });
+    manager = engine.NewManager();
+    engine.SetHost(manager, server.url);
+    engine.SetAccessToken(manager, token);
+    state = new StateClient(new Configuration({ basePath: server.url, accessToken: token }));
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  const childNamed = async (parentId: string, name: string): Promise<FileInfo> => {
+    const children = await state.fs.readDir({ path: parentId });
+    const child = children.find((entry) => entry.name === name);
+    if (!child) throw new Error(`${name} is not in ${parentId}`);
+    return child;
+  };
+
+  async function makeFolder(name: string, files: Record<string, Buffer>): Promise<string> {
+    const folder = join(root, "local", name);
+    for (const [path, data] of Object.entries(files)) {
+      await mkdir(join(folder, path, ".."), { recursive: true });
+      await writeFile(join(folder, path), data);
+    }
+    return folder;
+  }
+
+  it.each([
+    ["as it is", undefined],
+    ["compressed", "camera-1"],
+  ])("uploads a folder %s and downloads it back identical", async (_case, calibrationId) => {
+    const smooth = Buffer.alloc(3 * 1024 * 1024, 7);
+    const files = {
+      "a.dng": smooth,
+      "inner/b.dng": randomBytes(200_000),
+      "inner/deeper/c.txt": Buffer.from("hi"),
+    };
+    const name = `shoot-${calibrationId ?? "raw"}`;
+    const folder = await makeFolder(name, files);
+    await symlink(join(folder, "a.dng"), join(folder, "link.dng"));
+
+    const uploadQueue = await engine.EnqueueUploads(
+      manager,
+      "00000000-0000-0000-0000-000000000000",
+      [folder],
+      spaceId,
+      calibrationId,
+    );
+    await engine.ExecuteQueue(manager, uploadQueue);
+    const queue = await state.queue.getQueue({ id: uploadQueue });
+    expect(queue.status).toBe("COMPLETED");
+    expect(queue.progress.completed.count).toBe(3);
+
+    const uploaded = await childNamed(spaceId, name);
+    const stored = await readdir(storagePath);
+    const a = await childNamed(uploaded.id, "a.dng");
+    expect(a.size).toBe(smooth.length);
+    if (calibrationId) expect(a.sizeOnDisk).toBeLessThan(smooth.length / 10);
+    else expect(a.sizeOnDisk).toBe(smooth.length);
+    expect(stored.length).toBeGreaterThan(3);
+
+    const target = join(root, "downloads", name);
+    const downloadQueue = await engine.EnqueueDownloads(
+      manager,
+      "00000000-0000-0000-0000-000000000000",
+      [uploaded.id],
+      target,
+      [],
+    );
+    await engine.ExecuteQueue(manager, downloadQueue);
+    for (const [path, data] of Object.entries(files)) {
+      expect((await readFile(join(target, name, path))).equals(data)).toBe(true);
+    }
+    await expect(readdir(join(target, name))).resolves.not.toContain("link.dng");
+  });
+
+  it("never overwrites a local file when downloading", async () => {
+    const folder = await makeFolder("single", { "one.txt": Buffer.from("new") });
+    const queueId = await engine.EnqueueUploads(
+      manager,
+      "00000000-0000-0000-0000-000000000000",
+      [join(folder, "one.txt")],
+      spaceId,
+      undefined,
+    );
+    await engine.ExecuteQueue(manager, queueId);
+    const file = await childNamed(spaceId, "one.txt");
+    const target = join(root, "existing");
+    await mkdir(target, { recursive: true });
+    await writeFile(join(target, "one.txt"), "mine");
+    await engine.ExecuteQueue(
+      manager,
+      await engine.EnqueueDownloads(
+        manager,
+        "00000000-0000-0000-0000-000000000000",
+        [file.id],
+        target,
+        [],
+      ),
+    );
+    await expect(readFile(join(target, "one.txt"), "utf8")).resolves.toBe("mine");
+    await expect(readFile(join(target, "one (1).txt"), "utf8")).resolves.toBe("new");
+  });
+
+  it("reads no local file that was not enqueued on this machine", async () => {
+    const secret = join(root, "secret.txt");
+    await writeFile(secret, "private");
+    // A queue filled by someone else names a path of this machine.
+    const queue = await state.queue.enqueueUploads({
+      enqueueUploadsRequest: { fromPath: secret, size: 7, name: "stolen.txt" },
+      path: spaceId,
+    });
+    await engine.ExecuteQueue(manager, queue.id);
+    const errors = await state.queue.listQueueErrors({ id: queue.id });
+    expect(errors.errors.map((error) => error.error)).toEqual([
+      `${secret} was not enqueued on this machine`,
+    ]);
+    const stored = await readdir(storagePath);
+    for (const name of stored)
+      expect(await readFile(join(storagePath, name), "utf8").catch(() => "")).not.toBe("private");
+  });
+
+  it("rejects a run of a queue that is no longer active with the engine's text", async () => {
+    const folder = await makeFolder("paused", { "x.txt": Buffer.from("x") });
+    const queueId = await engine.EnqueueUploads(
+      manager,
+      "00000000-0000-0000-0000-000000000000",
+      [folder],
+      spaceId,
+      undefined,
+    );
+    await state.queue.executeQueue({ id: queueId, activate: true });
+    await state.queue.pauseQueue({ id: queueId });
+    await state.queue.abortQueue({ id: queueId }).catch(() => undefined);
+    await expect(engine.ExecuteQueue(manager, queueId)).rejects.toThrow(
+      new RegExp(`^manager ${manager} failed to executeQueue: `),
+    );
+  });
+
+  it("names a missing local path in the words the page reads", async () => {
+    await expect(
+      engine.EnqueueUploads(
+        manager,
+        "00000000-0000-0000-0000-000000000000",
+        [join(root, "nope")],
+        spaceId,
+        undefined,
+      ),
+    ).rejects.toThrow(/^manager \d+ failed to enqueueUploads: .*no such file or directory/);
+  });
+
+  it("probes storages and keeps this machine's address of one", async () => {
+    const storageId = server.control.demo!.storageId;
+    await expect(engine.CheckStorage(manager, storageId)).resolves.toBeUndefined();
+    await expect(
+      engine.SetStorageOverrideURL(manager, storageId, join(root, "elsewhere")),
+    ).resolves.toBeUndefined();
+    await expect(engine.GetStorageURL(manager, storageId)).resolves.toBe(join(root, "elsewhere"));
+    await expect(engine.CheckStorage(manager, storageId)).resolves.toMatch(
+      /no such file or directory/,
+    );
+    // A new engine, as after a restart, keeps the address.
+    const again = createStandInEngine({ dataDir: join(root, "engine") });
+    const id = again.NewManager();
+    again.SetHost(id, server.url);
+    again.SetAccessToken(id, server.control.demoToken()!);
+    await expect(again.GetStorageURL(id, storageId)).resolves.toBe(join(root, "elsewhere"));
+    await engine.SetStorageOverrideURL(manager, storageId, "");
+    await expect(engine.GetStorageURL(manager, storageId)).resolves.toMatch(/^file:/);
+  });
+
+  it("reports a State Server that cannot be reached as a dialing failure", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const id = engine.NewManager();
+    engine.SetHost(id, `http://127.0.0.1:${port}`);
+    engine.SetAccessToken(id, "t");
+    await expect(engine.ExecuteQueue(id, "q")).rejects.toThrow(
+      `manager ${id} failed to executeQueue: error while dialing 127.0.0.1:${port}: connection refused`,
+    );
+  });
+});
