@@ -1,0 +1,44 @@
+// The description of one plug-in variable as the transfer engine gives it; the form reads only
+// these fields (a variable's `default` is not read).
+export interface PluginVariable {
+  name: string;
+  display_name?: string | null;
+  description?: string | null;
+  type?: string | null;
+  required?: boolean | null;
+  pattern?: string | null;
+  minimum?: number | null;
+  maximum?: number | null;
+}
+
+export type FormValues = Record<string, unknown>;
+
+const NUMERIC_TYPES = new Set(["int", "float", "number", "integer"]);
+
+export const isNumericField = (field: PluginVariable | undefined): boolean =>
+  field !== undefined && NUMERIC_TYPES.has(field.type ?? "");
+
+/**
+ * The record reported for the raw values: numbers for the fields of a numeric type (empty text
+ * gives 0, text that is no number gives NaN), everything else unchanged, also names that no field
+ * describes.
+ */
+export function reportedValues(fields: PluginVariable[], raw: FormValues): FormValues {
+  const byName = new Map(fields.map((field) => [field.name, field]));
+  return Object.fromEntries(
+    Object.entries(raw).map(([name, value]) => [
+      name,
+      isNumericField(byName.get(name)) ? Number(value) : value,
+    ]),
+  );
+}
+
+/** Whether two value records hold the same names with the same values. */
+export function sameValues(a: FormValues | undefined, b: FormValues | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const names = Object.keys(a);
+  return (
+    names.length === Object.keys(b).length &&
+    names.every((name) => Object.hasOwn(b, name) && Object.is(a[name], b[name]))
+  );
+}
