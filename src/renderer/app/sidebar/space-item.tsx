@@ -25,8 +25,8 @@ export function SpaceItem({
 }: SpaceItemProps) {
   const openFolder = useOpenFolder();
   const openMenu = useOpenContextMenu(SPACE_MENU_ID, { spaceId: id });
+  // The kit's opener also keeps the system's menu away.
   const onContextMenu = (event: MouseEvent) => {
-    event.preventDefault();
     onBeforeContextMenu(id);
     openMenu(event);
   };
