@@ -36,7 +36,8 @@ export default tseslint.config(
       "node_modules/",
       "test-results/",
       "coverage/",
-      "desktop/electron/node_modules/",
+      // Type-checked on its own against Electron's types (desktop/electron/README.md).
+      "desktop/electron/",
     ],
   },
   js.configs.recommended,

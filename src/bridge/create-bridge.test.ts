@@ -19,6 +19,7 @@ function fakeTransport() {
       pushes.get(name)?.delete(listener);
     }),
     getPathForFile: vi.fn(() => "/home/u/a.dng"),
+    expose: vi.fn(),
   } satisfies ShellTransport;
   const push = (name: string, payload?: unknown) => pushes.get(name)?.forEach((l) => l(payload));
   return { transport, push, listeners: (name: string) => pushes.get(name)?.size ?? 0 };

@@ -10,12 +10,7 @@ const transport = holder[SHELL_TRANSPORT_GLOBAL];
 if (transport) {
   const bridge = createBridge(transport);
   for (const [key, value] of Object.entries(bridge) as [keyof BridgeGlobals, unknown][]) {
-    Object.defineProperty(globalThis, key, {
-      value: Object.freeze(value),
-      enumerable: true,
-      writable: false,
-      configurable: false,
-    });
+    transport.expose(key, typeof value === "object" && value !== null ? Object.freeze(value) : value);
   }
 } else {
   console.error("The desktop shell gave this page no bridge transport");

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseOrganization, withoutAwsKeys } from "./parse-organization";
+import { parseOrganization } from "./parse-organization";
+import { sessionForPage } from "./session-for-page";
 
 const valid = { display_name: " Acme ", metadata: { state_server_url: " https://ss.acme.test " } };
 const withMetadata = (metadata: Record<string, unknown>) => ({
@@ -93,7 +94,8 @@ describe("parseOrganization", () => {
     const parsed = parseOrganization(
       withMetadata({ aws_access_key_id: "id", aws_secret_access_key: "secret", features: "f" }),
     );
-    expect(withoutAwsKeys(parsed)).toEqual({
+    const session = { basePath: "b", accessToken: "t", organization: parsed };
+    expect(sessionForPage(session).organization).toEqual({
       display_name: "Acme",
       metadata: { state_server_url: "https://ss.acme.test", features: ["f"] },
     });

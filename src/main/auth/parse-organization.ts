@@ -68,13 +68,3 @@ export function parseOrganization(claim: unknown): Organization {
   if (features !== undefined) organization.metadata.features = features;
   return organization;
 }
-
-/** The organization as the page gets it: the page never needs the AWS keys. */
-export function withoutAwsKeys(organization: Organization): Organization {
-  const {
-    aws_access_key_id: _id,
-    aws_secret_access_key: _secret,
-    ...metadata
-  } = organization.metadata;
-  return { ...organization, metadata };
-}

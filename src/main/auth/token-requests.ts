@@ -9,7 +9,6 @@ export interface TokenReply {
   id_token: string;
   refresh_token?: string;
   expires_in?: number;
-  [field: string]: unknown;
 }
 
 /** A refused refresh grant; `code` keeps the provider's error code next to the message. */
@@ -68,7 +67,7 @@ function asTokenReply(body: Record<string, unknown>): TokenReply {
   if (typeof body.access_token !== "string" || typeof body.id_token !== "string") {
     throw new Error("The identity provider's token reply has no access_token or id_token");
   }
-  return body as TokenReply;
+  return body as unknown as TokenReply;
 }
 
 /** Exchanges the sign-in's code, with its PKCE verifier, for tokens. */

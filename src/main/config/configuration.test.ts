@@ -61,7 +61,7 @@ function setup(options: Partial<ConfigurationOptions<SessionClient>> = {}) {
     createClient: () => fakeClient(),
     readServerVersion: () => Promise.resolve("0.91.0"),
     initializeAutoUpdate,
-    loadCameras: () => ({}),
+    loadCameras: () => Promise.resolve(new Map()),
     ...options,
   };
   const config = new Configuration(full);
@@ -219,10 +219,10 @@ describe("computed keys", () => {
       { cam1: { camera_model: "M1", description: "d1" }, AUTO: { camera_model: "x" } },
       ["cam1", "AUTO"],
     ],
-  ])("list the cameras of %s with the built-in AUTO", (_case, registry, ids) => {
-    const loadCameras = vi.fn(() => registry);
+  ])("list the cameras of %s with the built-in AUTO", async (_case, registry, ids) => {
+    const loadCameras = vi.fn(() => Promise.resolve(new Map(Object.entries(registry))));
     const { config } = setup({ loadCameras });
-    const cameras = config.get("calibration.cameras") as Record<string, unknown>;
+    const cameras = (await config.get("calibration.cameras")) as Record<string, unknown>;
     expect(Object.keys(cameras)).toEqual(ids);
     expect(cameras.AUTO).toEqual({
       id: "AUTO",
@@ -327,10 +327,7 @@ describe("mounted folder", () => {
     const { config } = setup();
     config.client = client;
     await expect(config.cloudSyncRegisterNew()).resolves.toBe(true);
-    expect(register).toHaveBeenCalledWith(
-      "/home/ada/Zelvan",
-      "/app/assets/app.ico",
-    );
+    expect(register).toHaveBeenCalledWith("/home/ada/Zelvan", "/app/assets/app.ico");
     await expect(config.cloudSyncUnregister()).resolves.toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { AUTO_UPDATE_KEYS, isComputedKey, SETTINGS_SCHEMA, type ComputedKey } fr
 import {
   CAMERA_AUTO,
   type AutoUpdateSettings,
+  type CalibrationRecord,
   type CameraProfile,
   type SessionClient,
   type SessionClientParameters,
@@ -44,7 +45,7 @@ export interface ConfigurationOptions<C extends SessionClient> {
   readServerVersion(client: C): Promise<string>;
   initializeAutoUpdate(settings: AutoUpdateSettings): Promise<void> | void;
   /** Loads the calibration folder into the registry and answers its cameras' parsed records. */
-  loadCameras(folder: string): Record<string, Record<string, unknown>>;
+  loadCameras(folder: string): Promise<Map<string, CalibrationRecord>>;
 }
 
 function errorMessage(error: unknown): string {
@@ -134,6 +135,7 @@ export class Configuration<C extends SessionClient = SessionClient> {
     return !isComputedKey(key);
   }
 
+  /** The value of a key; "calibration.cameras" answers a promise (the registry reloads). */
   get(key: string): unknown {
     if (isComputedKey(key)) return this.computed(key);
     const value = this.store.get(key);
@@ -169,9 +171,9 @@ export class Configuration<C extends SessionClient = SessionClient> {
     }
   }
 
-  private cameras(): Record<string, CameraProfile> {
+  private async cameras(): Promise<Record<string, CameraProfile>> {
     const cameras: Record<string, CameraProfile> = {};
-    for (const [id, record] of Object.entries(this.options.loadCameras(this.calibrationPath))) {
+    for (const [id, record] of await this.options.loadCameras(this.calibrationPath)) {
       cameras[id] = { id, model: record.camera_model, description: record.description };
     }
     cameras[CAMERA_AUTO.id] = { ...CAMERA_AUTO };

@@ -26,6 +26,12 @@ export interface AutoUpdateSettings {
   overrideUpdate: unknown;
 }
 
+/** A calibration of the registry, parsed from its YAML. */
+export interface CalibrationRecord {
+  camera_model?: unknown;
+  description?: unknown;
+}
+
 /** A camera of the calibration registry, as the page lists it. */
 export interface CameraProfile {
   id: string;

@@ -64,6 +64,12 @@ export interface LoggingOptions {
   engine?: { addLogDirectory?(folder: string): void };
   /** Telemetry's crash record, once telemetry exists. */
   sendCrashRecord?: () => CrashRecordSender | undefined;
+  /** Where uncaught exceptions are reported; the process itself by default. */
+  processEvents?: ProcessEvents;
+}
+
+export interface ProcessEvents {
+  on(event: "uncaughtException", listener: (error: Error) => void): unknown;
 }
 
 export interface Logging {
@@ -105,7 +111,9 @@ export function setUpLogging(options: LoggingOptions): Logging {
   });
   logger.info("Crash reporter initialized", { crashesDirectory: dumpDir, version: app.version });
 
-  process.on("uncaughtException", (error) => logger.error("UNCAUGHT EXCEPTION:", error));
+  (options.processEvents ?? process).on("uncaughtException", (error) =>
+    logger.error("UNCAUGHT EXCEPTION:", error),
+  );
   app.on("render-process-gone", (details) => logger.error("Renderer process crashed:", details));
   app.on("child-process-gone", (details) => logger.error("Child process crashed:", details));
 

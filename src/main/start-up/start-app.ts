@@ -1,6 +1,12 @@
 import { homedir } from "node:os";
 import { resolve } from "node:path";
-import { setUpLogging, type CrashRecordSender, type Logger, type Logging } from "../logging";
+import {
+  setUpLogging,
+  type CrashRecordSender,
+  type Logger,
+  type Logging,
+  type ProcessEvents,
+} from "../logging";
 import type { BridgeSender, Shell } from "../shell";
 import type { AppWindow, AppWindowFiles } from "../window/app-window";
 import { getMenu, type MenuSettings } from "../window/menu";
@@ -87,6 +93,8 @@ export interface StartAppOptions {
   shell: Shell;
   files: AppWindowFiles;
   hooks?: StartUpHooks;
+  /** Where uncaught exceptions are reported; the process itself by default. */
+  processEvents?: ProcessEvents;
 }
 
 export interface StartedApp {
@@ -115,7 +123,12 @@ async function step(logger: Logger, what: string, run: () => unknown): Promise<v
 }
 
 /** Brings the main process up in its fixed order. */
-export async function startApp({ shell, files, hooks = {} }: StartAppOptions): Promise<StartedApp> {
+export async function startApp({
+  shell,
+  files,
+  hooks = {},
+  processEvents,
+}: StartAppOptions): Promise<StartedApp> {
   const { app } = shell;
   let settleFirstWindow: () => void = () => undefined;
   const firstWindow = new Promise<void>((done) => (settleFirstWindow = done));
@@ -123,7 +136,12 @@ export async function startApp({ shell, files, hooks = {} }: StartAppOptions): P
   // 1-3: the loader rule, the engine, then the log; from here on every step can log.
   if (app.platform === "linux") installDeepBindingRule();
   const engine = hooks.loadEngine?.();
-  const logging = setUpLogging({ shell, engine, sendCrashRecord: hooks.sendCrashRecord });
+  const logging = setUpLogging({
+    shell,
+    engine,
+    sendCrashRecord: hooks.sendCrashRecord,
+    processEvents,
+  });
   const { logger } = logging;
   const base: Base = { shell, logger, logging };
   hooks.setUpAutoUpdate?.(base);

@@ -4,8 +4,15 @@ import { arch, hostname, platform, release, tmpdir } from "node:os";
 import { join } from "node:path";
 import { generate } from "selfsigned";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { logger } from "../logging";
+import { createFakeShell } from "../shell/fake";
+import { createTelemetryStartUp } from "./start-up";
 import { createSigNozOutput, Telemetry } from "./telemetry";
 import type { TelemetrySettings } from "./telemetry-environment";
+
+/** Local servers answer slower while the whole suite runs. */
+const eventually = <T>(check: () => T | Promise<T>) =>
+  vi.waitFor(check, { timeout: 10000, interval: 20 });
 
 interface Received {
   method?: string;
@@ -111,7 +118,7 @@ describe("Telemetry", () => {
     expect(saved).toHaveLength(1);
     expect(saved[0]?.id).toMatch(/^\d+$/);
     expect(saved[0]?.timestamp).toMatch(/^\d{4}-\d\d-\d\dT.*Z$/);
-    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await eventually(() => expect(received).toHaveLength(1));
     expect(received[0]).toMatchObject({
       method: "POST",
       url: "/v1/logs",
@@ -143,14 +150,14 @@ describe("Telemetry", () => {
     };
     expect(received[0]?.body).toEqual(body);
     expect(saved[0]).toMatchObject({ payload: body });
-    await vi.waitFor(async () => expect(await pending()).toEqual([]));
+    await eventually(async () => expect(await pending()).toEqual([]));
     expect(console.log).toHaveBeenCalledWith("Crash payload saved to file for later sending");
   });
 
   it("keeps the crash entry when the collector answers with an error", async () => {
     answer = { status: 500, text: "collector down" };
     telemetry.logDmpCrashToSignoz(settings(), "a.dmp", organization, user);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(console.error).toHaveBeenCalledWith(
         "SigNoz responded with error:",
         500,
@@ -174,7 +181,7 @@ describe("Telemetry", () => {
       "Error saving crash payload to file:",
       expect.any(SyntaxError),
     );
-    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await eventually(() => expect(received).toHaveLength(1));
   });
 
   it("sends nothing and saves nothing while telemetry is off", async () => {
@@ -189,7 +196,7 @@ describe("Telemetry", () => {
     await expect(readFile(pendingFile)).rejects.toThrow();
     // A record sent afterwards is the only one the collector gets.
     telemetry.logToSigNoz(settings(), organization, user, "on again");
-    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await eventually(() => expect(received).toHaveLength(1));
     expect(received[0]?.body).toMatchObject({
       resourceLogs: [{ scopeLogs: [{ logRecords: [{ body: value("on again") }] }] }],
     });
@@ -222,7 +229,7 @@ describe("Telemetry", () => {
       },
     );
     expect(sent).toBe(true);
-    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await eventually(() => expect(received).toHaveLength(1));
     expect(received[0]).toMatchObject({ url: "/v1/logs" });
     expect(received[0]?.body).toEqual({
       resourceLogs: [
@@ -249,7 +256,7 @@ describe("Telemetry", () => {
     const output = createSigNozOutput(telemetry, settings(), organization, user, textOf);
     output({ level: "debug", args: ["not forwarded"] });
     output({ level: "warn", args: ["Copied", { files: 2 }] });
-    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await eventually(() => expect(received).toHaveLength(1));
     expect(received[0]?.body).toMatchObject({
       resourceLogs: [
         {
@@ -276,17 +283,54 @@ describe("Telemetry", () => {
 
   it("keeps at most 8 requests in flight and drops the rest with one console line", async () => {
     answer = { status: 200, text: "{}", hold: true };
-    for (let i = 0; i < 10; i++) telemetry.logToSigNoz(settings(), organization, user, `line ${i}`);
-    await vi.waitFor(() => expect(received).toHaveLength(8));
+    for (let i = 0; i < 10; i++) {
+      telemetry.logDmpCrashToSignoz(settings(), `${i}.dmp`, organization, user);
+    }
+    await eventually(() => expect(received).toHaveLength(8));
     const dropped = console.error.mock.calls.filter(([text]) =>
       String(text).startsWith("Telemetry: 8 requests already in flight"),
     );
     expect(dropped).toHaveLength(1);
     for (const reply of held) reply();
+    // The acknowledged records leave the file; the two dropped ones stay for a later run.
+    await eventually(async () => expect(await pending()).toHaveLength(2));
     answer = { status: 200, text: "{}" };
-    await vi.waitFor(() => {
-      telemetry.logToSigNoz(settings(), organization, user, "after");
-      expect(received.length).toBeGreaterThan(8);
+    telemetry.logToSigNoz(settings(), organization, user, "after");
+    await eventually(() => expect(received).toHaveLength(9));
+  });
+
+  it("wires the dump scan's crash record and the main log's lines at start-up", async () => {
+    const startUp = createTelemetryStartUp({ agent, console });
+    expect(startUp.sendCrashRecord()).toBeUndefined();
+    const shell = createFakeShell({ name: "Zelvan", version: "1.16.0" });
+    startUp.setUp({ shell, logging: { logsDir: join(dir, "logs") } });
+    startUp.sendCrashRecord()?.(settings(), "c.dmp", organization, user, new Date());
+    await eventually(() => expect(received).toHaveLength(1));
+
+    vi.spyOn(globalThis.console, "info").mockImplementation(() => undefined);
+    vi.spyOn(globalThis.console, "debug").mockImplementation(() => undefined);
+    const remove = startUp.enableSigNozTransport(settings(), organization, user);
+    try {
+      logger.debug("not forwarded");
+      logger.info("Copied", { files: 2, names: ["a", "b"] });
+    } finally {
+      remove();
+      vi.restoreAllMocks();
+    }
+    await eventually(() => expect(received).toHaveLength(2));
+    // The same text as the log file's line after its time and level.
+    expect(received[1]?.body).toMatchObject({
+      resourceLogs: [
+        {
+          scopeLogs: [
+            {
+              logRecords: [
+                { severityText: "INFO", body: value("Copied { files: 2, names: [ 'a', 'b' ] }") },
+              ],
+            },
+          ],
+        },
+      ],
     });
   });
 });

@@ -5,18 +5,25 @@ import { pathToFileURL } from "node:url";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Status, type UpdateState } from "../../shared/update-status";
 import { startS3Server, type LocalS3Server } from "../../../tools/s3-server/s3-server";
-import { AutoUpdate, type AutoUpdateOptions } from "./auto-update";
-import type { AutoUpdateEnvironment, PlatformUpdater, UpdaterEvents } from "./environment";
+import { Emitter, type ShellUpdater, type UpdaterEvents } from "../shell";
+import { AutoUpdate, type AutoUpdateSettings } from "./auto-update";
+import type { AutoUpdateEnvironment } from "./environment";
+
+/** Local servers answer slower while the whole suite runs. */
+const eventually = <T>(check: () => T | Promise<T>) =>
+  vi.waitFor(check, { timeout: 10000, interval: 20 });
 
 const BUCKET = "zelvan-releases";
 
 /** Stands in for the platform updater: takes the feed and, when asked to check, "installs" it. */
-class TestUpdater implements PlatformUpdater {
+class TestUpdater extends Emitter<UpdaterEvents> implements ShellUpdater {
   readonly feeds: string[] = [];
-  private readonly listeners = new Map<string, Set<(...args: never[]) => void>>();
 
   setFeedURL(feed: { url: string }): void {
     this.feeds.push(feed.url);
+  }
+  getFeedURL(): string {
+    return this.feeds.at(-1) ?? "";
   }
   checkForUpdates(): void {
     setImmediate(() => {
@@ -24,19 +31,7 @@ class TestUpdater implements PlatformUpdater {
       this.emit("update-downloaded", "notes", "Zelvan");
     });
   }
-  on<E extends keyof UpdaterEvents>(event: E, listener: (...args: UpdaterEvents[E]) => void) {
-    const set = this.listeners.get(event) ?? new Set();
-    set.add(listener as (...args: never[]) => void);
-    this.listeners.set(event, set);
-  }
-  off<E extends keyof UpdaterEvents>(event: E, listener: (...args: UpdaterEvents[E]) => void) {
-    this.listeners.get(event)?.delete(listener as (...args: never[]) => void);
-  }
-  emit<E extends keyof UpdaterEvents>(event: E, ...args: UpdaterEvents[E]): void {
-    for (const listener of this.listeners.get(event) ?? []) {
-      (listener as (...args: UpdaterEvents[E]) => void)(...args);
-    }
-  }
+  quitAndInstall(): void {}
 }
 
 describe("AutoUpdate", () => {
@@ -47,7 +42,7 @@ describe("AutoUpdate", () => {
   let s3Client: ReturnType<typeof vi.fn<NonNullable<AutoUpdateEnvironment["s3Client"]>>>;
   const log = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn() };
 
-  const settings: AutoUpdateOptions = {
+  const settings: AutoUpdateSettings = {
     bucket: BUCKET,
     region: "eu-central-2",
     channel: "stable",
@@ -97,7 +92,7 @@ describe("AutoUpdate", () => {
   });
 
   const settle = (status: Status) =>
-    vi.waitFor(() => expect(AutoUpdate.getState().status).toBe(status));
+    eventually(() => expect(AutoUpdate.getState().status).toBe(status));
 
   it("answers disabled before it is initialized", () => {
     expect(AutoUpdate.getState()).toEqual({ status: "disabled" });
@@ -123,15 +118,15 @@ describe("AutoUpdate", () => {
     });
     expect(AutoUpdate.getDownloadedReleaseName()).toBe("1.16.0");
     // Ready removes the update folder.
-    await vi.waitFor(() => expect(stat(join(userDataDir, "update"))).rejects.toThrow());
+    await eventually(() => expect(stat(join(userDataDir, "update"))).rejects.toThrow());
   });
 
   it("reports the running version as up to date without an error", async () => {
     setup({ applicationVersion: "1.16.0" });
     AutoUpdate.initialize(settings);
-    await vi.waitFor(() => expect(s3Client).toHaveBeenCalled());
+    await eventually(() => expect(s3Client).toHaveBeenCalled());
     await settle(Status.NotAvailable);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(log.info).toHaveBeenCalledWith("Already up to date: Found 1.16.0 and has 1.16.0"),
     );
     expect(AutoUpdate.getState()).toEqual({
@@ -185,7 +180,7 @@ describe("AutoUpdate", () => {
   ])("%s and ends not-available with the text", async (_case, environment, text, level) => {
     setup(environment);
     AutoUpdate.initialize(settings);
-    await vi.waitFor(() => expect(AutoUpdate.getState().error).toBe(text));
+    await eventually(() => expect(AutoUpdate.getState().error).toBe(text));
     expect(AutoUpdate.getState()).toMatchObject({ status: "not-available", error: text });
     if (level === "warn") expect(log.warn).toHaveBeenCalledWith("Update not available:", text);
     else {
@@ -224,6 +219,6 @@ describe("AutoUpdate", () => {
   it("checks again an interval after each check", async () => {
     setup({ applicationVersion: "1.16.0" });
     AutoUpdate.initialize({ ...settings, interval: 1000 });
-    await vi.waitFor(() => expect(s3Client).toHaveBeenCalledTimes(2), { timeout: 3000 });
+    await eventually(() => expect(s3Client).toHaveBeenCalledTimes(2));
   });
 });

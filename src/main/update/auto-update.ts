@@ -2,23 +2,27 @@ import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { S3Client } from "@aws-sdk/client-s3";
 import semver from "semver";
-import { type Channel, Status, type UpdateState } from "../../shared/update-status";
+import { Channel, Status, type UpdateState } from "../../shared/update-status";
+import type { UpdaterEvents } from "../shell";
 import { downloadUpdate, type ReleaseToDownload } from "./download-update";
-import type { AutoUpdateEnvironment, PlatformUpdater, UpdaterEvents } from "./environment";
+import type { AutoUpdateEnvironment, PlatformUpdater } from "./environment";
 import { AlreadyUpToDateError, UpdateNotAvailableError } from "./errors";
 import { findUpdateInS3 } from "./find-update";
 import { getS3Client } from "./s3-client";
 
-/** The inputs of a controller, as the settings store reads them. */
-export interface AutoUpdateOptions {
-  bucket?: string | null;
-  region?: string | null;
-  channel?: Channel | null;
-  interval?: number | null;
-  stateServerVersion?: string | null;
-  overrideFeedUrl?: string | null;
-  overrideUpdate?: (ReleaseToDownload & { url?: string }) | null;
-}
+/** The inputs of a controller as the settings store reads them; what cannot be read is missing. */
+export type AutoUpdateSettings = Partial<
+  Record<
+    | "bucket"
+    | "region"
+    | "channel"
+    | "interval"
+    | "stateServerVersion"
+    | "overrideFeedUrl"
+    | "overrideUpdate",
+    unknown
+  >
+>;
 
 const DEFAULT_INTERVAL = 60000;
 // Timers overflow past this and would fire at once; below a second checks would hammer the bucket.
@@ -69,19 +73,27 @@ export class AutoUpdate {
   foundVersion: string | undefined;
   readonly updateDir: string;
   timeout: NodeJS.Timeout | undefined;
+  private readonly inputs: string;
 
-  private constructor(
-    private readonly options: AutoUpdateOptions,
-    updateDir: string,
-  ) {
-    this.bucket = options.bucket ?? undefined;
-    this.region = options.region ?? undefined;
-    this.channel = options.channel ?? undefined;
-    this.interval = options.interval ?? DEFAULT_INTERVAL;
-    this.stateServerVersion = options.stateServerVersion;
-    this.overrideFeedUrl = options.overrideFeedUrl || undefined;
-    this.overrideUpdate = options.overrideUpdate ?? undefined;
+  private constructor(settings: AutoUpdateSettings, updateDir: string) {
+    this.bucket = text(settings.bucket);
+    this.region = text(settings.region);
+    this.channel = isChannel(settings.channel) ? settings.channel : undefined;
+    this.interval = typeof settings.interval === "number" ? settings.interval : DEFAULT_INTERVAL;
+    this.stateServerVersion =
+      settings.stateServerVersion === null ? null : text(settings.stateServerVersion);
+    this.overrideFeedUrl = text(settings.overrideFeedUrl);
+    this.overrideUpdate = releaseOf(settings.overrideUpdate);
     this.updateDir = updateDir;
+    this.inputs = JSON.stringify([
+      this.bucket,
+      this.region,
+      this.channel,
+      this.interval,
+      this.stateServerVersion,
+      this.overrideFeedUrl,
+      this.overrideUpdate,
+    ]);
   }
 
   /** Hands the controller its process and subscribes to the platform updater's events. */
@@ -108,13 +120,13 @@ export class AutoUpdate {
     AutoUpdate.checkRunning = false;
   }
 
-  static initialize(options: AutoUpdateOptions): void {
+  static initialize(settings: AutoUpdateSettings): void {
     const environment = AutoUpdate.env();
     const previous = AutoUpdate.instance;
     // A token refresh hands the same inputs again: keep the controller and what it has fetched.
-    if (previous && sameInputs(previous.options, options)) return;
+    const controller = new AutoUpdate(settings, join(environment.userDataDir, "update"));
+    if (previous?.inputs === controller.inputs) return;
     clearTimeout(previous?.timeout);
-    const controller = new AutoUpdate(options, join(environment.userDataDir, "update"));
     AutoUpdate.instance = controller;
     // The platform updater still holds a downloaded release; quit-and-install applies it.
     if (previous?.status === Status.Ready) {
@@ -292,20 +304,19 @@ function delayOf(controller: AutoUpdate): number {
   return Math.min(Math.max(interval, MIN_DELAY), MAX_DELAY);
 }
 
-const inputKeys = [
-  "bucket",
-  "region",
-  "channel",
-  "interval",
-  "stateServerVersion",
-  "overrideFeedUrl",
-] as const;
+function text(value: unknown): string | undefined {
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
 
-function sameInputs(a: AutoUpdateOptions, b: AutoUpdateOptions): boolean {
-  return (
-    inputKeys.every((key) => (a[key] ?? undefined) === (b[key] ?? undefined)) &&
-    JSON.stringify(a.overrideUpdate ?? null) === JSON.stringify(b.overrideUpdate ?? null)
-  );
+function isChannel(value: unknown): value is Channel {
+  return Object.values<unknown>(Channel).includes(value);
+}
+
+/** The override release: the bucket's folder of that compatibility and version. */
+function releaseOf(value: unknown): ReleaseToDownload | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { version, compatibility } = value as Record<string, unknown>;
+  return { version: text(version), compatibility: text(compatibility) };
 }
 
 function messageOf(info: unknown): string | undefined {

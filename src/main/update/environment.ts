@@ -1,25 +1,12 @@
 import type { S3Client } from "@aws-sdk/client-s3";
 import type { UpdateState } from "../../shared/update-status";
+import type { ShellUpdater } from "../shell";
 
-/** The events of the platform updater, which the controller also raises on it. */
-export interface UpdaterEvents {
-  error: [error: Error];
-  "checking-for-update": [];
-  "update-available": [info: unknown];
-  "update-not-available": [info: unknown];
-  "update-downloaded": [releaseNotes: unknown, releaseName: unknown];
-}
-
-type Listener<Args extends unknown[]> = (...args: Args) => void;
-
-/** The platform updater, as the desktop shell offers it. */
-export interface PlatformUpdater {
-  setFeedURL(feed: { url: string; serverType?: "json" | "default" }): void;
-  checkForUpdates(): void;
-  on<E extends keyof UpdaterEvents>(event: E, listener: Listener<UpdaterEvents[E]>): void;
-  off<E extends keyof UpdaterEvents>(event: E, listener: Listener<UpdaterEvents[E]>): void;
-  emit<E extends keyof UpdaterEvents>(event: E, ...args: UpdaterEvents[E]): void;
-}
+/** The platform updater of the desktop shell; the controller also raises its events on it. */
+export type PlatformUpdater = Pick<
+  ShellUpdater,
+  "setFeedURL" | "checkForUpdates" | "on" | "off" | "emit"
+>;
 
 /** The main log. */
 export interface UpdateLog {

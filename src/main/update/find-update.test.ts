@@ -25,7 +25,7 @@ describe("findUpdateInS3", () => {
   let s3: LocalS3Server;
 
   beforeAll(async () => {
-    s3 = await startS3Server([BUCKET, "only-rc", "paged"]);
+    s3 = await startS3Server([BUCKET, "only-rc", "other-app", "paged"]);
     const releases: [string, string][] = [
       ["0.90 - 0.90", "1.15.0"],
       ["0.91 - 0.91", "1.16.0"],
@@ -42,6 +42,7 @@ describe("findUpdateInS3", () => {
     // Another platform, and another application whose name starts the same.
     await s3.put(BUCKET, "Zelvan/0.92 - 0.92/1.19.0/linux/x64/Zelvan.zip", "p");
     await s3.put(BUCKET, "Zelvan Beta/0.91 - 0.91/9.0.0/win32/x64/Zelvan.nupkg", "p");
+    await s3.put("other-app", "Zelvan Beta/0.91 - 0.91/9.0.0/win32/x64/Zelvan.nupkg", "p");
     await s3.put("only-rc", "Zelvan/0.91 - 0.91/2.0.0-rc.1/win32/x64/Zelvan.nupkg", "p");
   });
   afterAll(() => s3.close());
@@ -62,6 +63,8 @@ describe("findUpdateInS3", () => {
   it.each([
     ["only-rc", "win32", "No 'stable' version available"],
     [BUCKET, "darwin", `No version available in ${BUCKET} for darwin x64`],
+    // Only another application whose name starts the same.
+    ["other-app", "win32", "No version available in other-app for win32 x64"],
   ])("fails with UpdateNotAvailableError in %s on %s", async (bucket, platform, message) => {
     const found = findUpdateInS3(
       s3.client(),
@@ -78,10 +81,12 @@ describe("findUpdateInS3", () => {
   it(`reads at most ${MAX_LISTING_PAGES} pages of a long listing`, async () => {
     // Each release folder also holds a key of another platform, which fills a page of one key.
     const versions = Array.from({ length: MAX_LISTING_PAGES + 5 }, (_, i) => `1.${100 + i}.0`);
-    for (const version of versions) {
-      await s3.put("paged", `Zelvan/0.90 - 0.90/${version}/darwin/x64/Zelvan.zip`, "p");
-      await s3.put("paged", `Zelvan/0.90 - 0.90/${version}/zz/Zelvan.zip`, "p");
-    }
+    await Promise.all(
+      versions.flatMap((version) => [
+        s3.put("paged", `Zelvan/0.90 - 0.90/${version}/darwin/x64/Zelvan.zip`, "p"),
+        s3.put("paged", `Zelvan/0.90 - 0.90/${version}/zz/Zelvan.zip`, "p"),
+      ]),
+    );
     const client = s3.client();
     const seen = instrument(client, true);
     const release = await findUpdateInS3(

@@ -9,7 +9,7 @@ export type { UpdateState } from "../../shared/update-status";
 
 export type PageBridge = Pick<
   BridgeGlobals,
-  "platform" | "quit" | "config" | "client" | "auth" | "logger" | "autoUpdate"
+  "platform" | "quit" | "config" | "client" | "auth" | "logger" | "autoUpdate" | "previewUtils"
 >;
 
 /** The log levels of the bridge logger, which the console also offers. */

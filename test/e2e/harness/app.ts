@@ -56,18 +56,27 @@ async function findAppPage(browser: Browser, timeoutMs = 15_000): Promise<Page> 
   }
 }
 
+/**
+ * The environment of a main process on the user-data folder: headless without a display, and the
+ * desktop's entries and associations kept inside the folder, never the machine's own.
+ */
+export function mainEnv(userData: string, env: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    ZELVAN_HEADLESS: process.env.DISPLAY ? process.env.ZELVAN_HEADLESS : "1",
+    XDG_DATA_HOME: join(userData, "xdg-data"),
+    XDG_CONFIG_HOME: join(userData, "xdg-config"),
+    ...env,
+    ZELVAN_USER_DATA: userData,
+  };
+}
+
 /** Starts the real main process (built in dist/) and connects to its window. */
 export async function launchApp(options: LaunchAppOptions = {}): Promise<RunningApp> {
   const userData = options.userData ?? (await tempDir("zelvan-user-data-"));
   const port = await freePort();
   const main = startProcess(process.execPath, [MAIN_BUNDLE, ...(options.args ?? [])], {
-    env: {
-      ...process.env,
-      ZELVAN_HEADLESS: process.env.DISPLAY ? process.env.ZELVAN_HEADLESS : "1",
-      ...options.env,
-      ZELVAN_USER_DATA: userData,
-      ZELVAN_REMOTE_DEBUGGING_PORT: String(port),
-    },
+    env: { ...mainEnv(userData, options.env), ZELVAN_REMOTE_DEBUGGING_PORT: String(port) },
   });
   try {
     await waitForDevTools(port, main);
@@ -87,4 +96,23 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Running
     await main.stop();
     throw error;
   }
+}
+
+/** Runs another main process on the same user-data folder until it ends; answers its exit code. */
+export async function runSecondInstance(
+  app: RunningApp,
+  args: string[],
+  timeoutMs = 30_000,
+): Promise<{ code: number | null; output: string }> {
+  const second = startProcess(process.execPath, [MAIN_BUNDLE, ...args], {
+    env: mainEnv(app.userData),
+  });
+  const ended = new Promise<number | null>((resolve) => {
+    second.child.once("exit", (code) => resolve(code));
+    if (second.child.exitCode !== null) resolve(second.child.exitCode);
+  });
+  const timer = setTimeout(() => void second.stop(), timeoutMs);
+  const code = await ended;
+  clearTimeout(timer);
+  return { code, output: second.output() };
 }

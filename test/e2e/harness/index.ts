@@ -1,4 +1,11 @@
-export { launchApp, MAIN_BUNDLE, type LaunchAppOptions, type RunningApp } from "./app";
+export {
+  launchApp,
+  mainEnv,
+  MAIN_BUNDLE,
+  runSecondInstance,
+  type LaunchAppOptions,
+  type RunningApp,
+} from "./app";
 export { freePort } from "./ports";
 export { startProcess, stopAllProcesses, type StartedProcess } from "./processes";
 export { removeTempDirs, tempDir } from "./temp";

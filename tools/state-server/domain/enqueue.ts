@@ -141,8 +141,10 @@ function writeUploads(
 
 function firstLocalFolder(items: UploadItem[]): string {
   for (const item of items) {
-    if (item.kind === "file")
-      return item.fromPath.slice(0, item.fromPath.length - baseName(item.fromPath).length);
+    if (item.kind === "file") {
+      const folder = item.fromPath.slice(0, item.fromPath.length - baseName(item.fromPath).length);
+      return folder.length > 1 ? folder.replace(/[\\/]+$/, "") : folder;
+    }
     const inner = firstLocalFolder(item.entries);
     if (inner !== "") return inner;
   }

@@ -76,11 +76,18 @@ export function statsOf(actor: Actor, entry: EntryRecord): Stats {
     return { size: entry.size, sizeOnDisk: entry.sizeOnDisk, fileCount: 1 };
   }
   const stats = { size: 0, sizeOnDisk: 0, fileCount: 0 };
-  for (const child of liveChildren(actor, entry)) {
-    const below = statsOf(actor, child);
-    stats.size += below.size;
-    stats.sizeOnDisk += below.sizeOnDisk;
-    stats.fileCount += below.fileCount;
+  // A walk of its own, not recursion: a tree may be deeper than the call stack.
+  const stack = [entry];
+  while (stack.length > 0) {
+    for (const child of liveChildren(actor, stack.pop()!)) {
+      if (child.fileId === null) {
+        stack.push(child);
+        continue;
+      }
+      stats.size += child.size;
+      stats.sizeOnDisk += child.sizeOnDisk;
+      stats.fileCount += 1;
+    }
   }
   return stats;
 }
@@ -295,13 +302,13 @@ export function trashedFileInfoJson(actor: Actor, entry: EntryRecord): TrashedFi
 
 /** Trashed entries that the user may see, newest first. */
 export function trashedEntries(actor: Actor, spaceId?: string): EntryRecord[] {
+  const visible = new Set(
+    Object.keys(actor.state.data.spaces).filter(
+      (id) => (spaceId === undefined || id === spaceId) && canAccessSpace(actor, id),
+    ),
+  );
   return Object.values(actor.state.data.entries)
-    .filter(
-      (entry) =>
-        entry.trashedAt !== undefined &&
-        (spaceId === undefined || entry.spaceId === spaceId) &&
-        canAccessSpace(actor, entry.spaceId),
-    )
+    .filter((entry) => entry.trashedAt !== undefined && visible.has(entry.spaceId))
     .sort((a, b) => b.trashedAt!.localeCompare(a.trashedAt!));
 }
 

@@ -25,7 +25,7 @@ import {
 } from "../port";
 import { BrowserHost } from "./browser-host";
 import { createDesktop } from "./desktop";
-import { ChromiumDialogs } from "./dialogs";
+import { ChromiumDialogs, DIALOG_ORIGIN } from "./dialogs";
 import { createKeychain } from "./keychain";
 import { createMenu } from "./menu";
 import { APP_ORIGIN, readPageFile } from "./page-files";
@@ -45,6 +45,8 @@ export interface ChromiumShellOptions {
   pageDir: string;
   argv?: string[];
   env?: NodeJS.ProcessEnv;
+  /** Ends the process once the shell has shut down; tests keep theirs. */
+  exit?: (code: number) => void;
 }
 
 const SHELL_PATH = "/__zelvan-shell/";
@@ -111,6 +113,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   let initialPageTaken = false;
   const pageRoot = resolve(options.pageDir);
 
+  const isShellPopup = (url: string): boolean => url.startsWith(`${DIALOG_ORIGIN}/`);
   const windowOf = (page: Page | undefined): ChromiumWindow | undefined =>
     page ? byPage.get(page) : undefined;
 
@@ -146,7 +149,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     if (!window) return false;
     if (!window.allowsNavigation(request.url())) {
       log("Refused a navigation away from the app's page:", request.url());
-      await route.abort("blockedbyclient");
+      // An empty answer ends a navigation without replacing the page shown.
+      await route.fulfill({ status: 204, body: "" });
       return true;
     }
     const extra = window.takePendingHeaders();
@@ -225,6 +229,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   const syncHandlers = new Map<string, SyncHandler>();
   const pushKey = `__zelvanPush${randomBytes(8).toString("hex")}`;
   const bindingSuffix = randomBytes(8).toString("hex");
+  const fileStash = `__zelvanFiles${bindingSuffix}`;
 
   const senderOf = (window: ChromiumWindow, url: string): BridgeSender => ({
     id: window.id,
@@ -267,6 +272,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
         invoke: `__zelvanInvoke${bindingSuffix}`,
         send: `__zelvanSend${bindingSuffix}`,
         resize: `__zelvanResized${bindingSuffix}`,
+        open: `__zelvanOpen${bindingSuffix}`,
+        paths: `__zelvanPaths${bindingSuffix}`,
       };
       const fromTop = (frame: { parentFrame(): unknown }) => frame.parentFrame() === null;
       await page.exposeBinding(names.invoke, async (source, channel: string, args: unknown[]) => {
@@ -293,12 +300,21 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       await page.exposeBinding(names.resize, (_source, width: number, height: number) => {
         void window.onResized(width, height).catch(() => undefined);
       });
+      await page.exposeBinding(names.open, (source, url: string) => {
+        if (fromTop(source.frame)) window.refusePopupLoad(String(url));
+      });
+      await page.exposeBinding(names.paths, (source) =>
+        fromTop(source.frame) ? window.stashedFilePaths(fileStash) : [],
+      );
       window.pushKey = pushKey;
       await page.addInitScript(
         transportScript({
           invokeBinding: names.invoke,
           sendBinding: names.send,
           resizeBinding: names.resize,
+          openBinding: names.open,
+          pathsBinding: names.paths,
+          fileStash,
           pushKey,
           syncPath: SYNC_PATH,
           schemes: [...privileged.keys()],
@@ -321,6 +337,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
         webContentsId: window.id,
       });
     },
+    isShellPopup,
     log,
   };
 
@@ -355,12 +372,12 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       appEvents.emit("second-instance", second, workingDirectory),
   );
 
-  const shutDown = async (code: number): Promise<never> => {
+  const shutDown = async (code: number): Promise<void> => {
     quitting = true;
     lock.release();
     power.stop();
     await host.close();
-    process.exit(code);
+    (options.exit ?? process.exit)(code);
   };
 
   const app: ShellApp = {

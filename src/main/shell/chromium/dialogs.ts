@@ -11,7 +11,6 @@ import type {
   ShellWindow,
 } from "../port";
 import type { Responder } from "./session";
-import type { ChromiumWindow } from "./window";
 
 /** Dialogs are small windows of this origin; tests find them by it and answer them. */
 export const DIALOG_ORIGIN = "https://dialog.zelvan.internal";
@@ -132,31 +131,30 @@ export class ChromiumDialogs implements ShellDialogs {
     const answered = new Promise<Answer | undefined>((resolve) => (settle = resolve));
     this.pending.set(id, { html: dialogHtml(spec), settle });
     try {
-      const page = await this.openPage(url, parent as ChromiumWindow | undefined, spec);
+      const page = await this.openPage(url, spec);
       page.once("close", () => settle(undefined));
       const answer = await answered;
       await page.close().catch(() => undefined);
+      // Chromium has no modal windows: the parent comes back to the front once answered.
+      parent?.focus();
       return answer;
     } finally {
       this.pending.delete(id);
     }
   }
 
-  private async openPage(url: string, parent: ChromiumWindow | undefined, spec: DialogSpec) {
+  private async openPage(url: string, spec: DialogSpec): Promise<Page> {
     const context = await this.host.context();
-    const height = spec.path === undefined ? 200 : 260;
-    const opener = parent?.currentPage ?? context.pages().find((page) => !page.isClosed());
-    if (opener) {
-      const popup = context.waitForEvent("page", { predicate: (page) => page.url() === url });
-      await opener.evaluate(
-        ([address, h]) => void window.open(address, "", `popup,noopener,width=460,height=${h}`),
-        [url, height] as const,
-      );
-      const page = await popup;
-      await page.waitForLoadState("domcontentloaded");
-      return page;
+    const page = await context.newPage();
+    try {
+      const cdp = await context.newCDPSession(page);
+      const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+      const height = spec.path === undefined ? 220 : 280;
+      await cdp.send("Browser.setWindowBounds", { windowId, bounds: { width: 460, height } });
+      await cdp.detach();
+    } catch {
+      // a dialog of the default size is still a dialog
     }
-    const page: Page = await context.newPage();
     await page.goto(url);
     return page;
   }

@@ -5,6 +5,10 @@ export interface TransportScriptOptions {
   invokeBinding: string;
   sendBinding: string;
   resizeBinding: string;
+  openBinding: string;
+  /** Answers the local paths of the files left under `fileStash`. */
+  pathsBinding: string;
+  fileStash: string;
   /** Hidden property through which the main process delivers pushes. */
   pushKey: string;
   /** Same-origin address answered by interception for synchronous messages. */
@@ -34,10 +38,64 @@ export function transportScript(options: TransportScriptOptions): string {
   const invokeRaw = take(config.invokeBinding);
   const sendRaw = take(config.sendBinding);
   const resized = take(config.resizeBinding);
+  const openRaw = take(config.openBinding);
+  const pathsRaw = take(config.pathsBinding);
   // Only the top frame of the app's own page gets a bridge.
   if (window !== window.top || typeof invokeRaw !== "function") return;
 
   const listeners = new Map();
+
+  // A page does not learn where a dropped or picked file lies; the main process does, so a drop or
+  // pick is held until it has answered, then handed on to the page with the paths known.
+  const knownPaths = new WeakMap();
+  const pathsByKey = new Map();
+  const fileKey = (file) => [file.name, file.size, file.lastModified, file.type].join("\u0000");
+  const learnPaths = async (files) => {
+    const unknown = files.filter((file) => !knownPaths.has(file));
+    if (unknown.length === 0 || typeof pathsRaw !== "function") return;
+    Object.defineProperty(window, config.fileStash, { value: unknown, configurable: true });
+    try {
+      const paths = await pathsRaw();
+      unknown.forEach((file, index) => {
+        if (!paths[index]) return;
+        knownPaths.set(file, paths[index]);
+        pathsByKey.set(fileKey(file), paths[index]);
+      });
+    } catch (error) {
+      console.error("The paths of the files are unknown:", error);
+    } finally {
+      delete window[config.fileStash];
+    }
+  };
+  window.addEventListener("drop", (event) => {
+    const transfer = event.dataTransfer;
+    if (!event.isTrusted || !transfer || transfer.files.length === 0) return;
+    const files = [...transfer.files];
+    // The drop's data is readable only while the event lasts.
+    const data = transfer.types.filter((type) => type !== "Files").map((type) => [type, transfer.getData(type)]);
+    const init = {
+      bubbles: true, cancelable: true, composed: true,
+      clientX: event.clientX, clientY: event.clientY, screenX: event.screenX, screenY: event.screenY,
+      ctrlKey: event.ctrlKey, shiftKey: event.shiftKey, altKey: event.altKey, metaKey: event.metaKey,
+    };
+    const target = event.target;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    void learnPaths(files).finally(() => {
+      const again = new DataTransfer();
+      for (const file of files) again.items.add(file);
+      for (const [type, value] of data) { try { again.setData(type, value); } catch {} }
+      target.dispatchEvent(new DragEvent("drop", { ...init, dataTransfer: again }));
+    });
+  }, true);
+  window.addEventListener("change", (event) => {
+    const input = event.target;
+    if (!event.isTrusted || !(input instanceof HTMLInputElement) || input.type !== "file") return;
+    const files = [...(input.files ?? [])];
+    if (files.length === 0) return;
+    event.stopImmediatePropagation();
+    void learnPaths(files).finally(() => input.dispatchEvent(new Event("change", { bubbles: true })));
+  }, true);
   Object.defineProperty(window, config.pushKey, {
     value: (channel, args) => {
       for (const listener of [...(listeners.get(channel) ?? [])]) {
@@ -69,8 +127,8 @@ export function transportScript(options: TransportScriptOptions): string {
       listeners.get(channel).add(listener);
     },
     off(channel, listener) { listeners.get(channel)?.delete(listener); },
-    // Chromium does not tell a page where a dropped or picked file lies.
-    getPathForFile() { return ""; },
+    getPathForFile(file) { return knownPaths.get(file) ?? pathsByKey.get(fileKey(file)) ?? ""; },
+    expose(name, value) { Object.defineProperty(window, name, { value, enumerable: true }); },
   });
 
   const local = (url) => {
@@ -95,6 +153,19 @@ export function transportScript(options: TransportScriptOptions): string {
     if (this instanceof HTMLImageElement && String(name).toLowerCase() === "src") value = local(value) ?? value;
     return setAttribute.call(this, name, value);
   };
+
+  // New windows are the main process's to decide: it opens web links with the desktop.
+  window.open = (url) => {
+    if (url !== undefined && String(url) !== "") void openRaw(new URL(String(url), location.href).href);
+    return null;
+  };
+  document.addEventListener("click", (event) => {
+    const link = event.target instanceof Element ? event.target.closest("a[target]") : null;
+    if (link && link.href && link.target !== "_self" && link.target !== "_top" && link.target !== "_parent") {
+      event.preventDefault();
+      void openRaw(link.href);
+    }
+  }, true);
 
   if (typeof resized === "function") {
     window.addEventListener("resize", () => void resized(window.outerWidth, window.outerHeight));

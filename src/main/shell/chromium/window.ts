@@ -16,6 +16,9 @@ export interface WindowHost {
   installBridge(window: ChromiumWindow, page: Page): Promise<void>;
   onClosed(window: ChromiumWindow): void;
   onCrashed(window: ChromiumWindow): void;
+  /** The shell's own pop-ups (dialogs), which no rule denies. */
+  isShellPopup(url: string): boolean;
+
   log(...args: unknown[]): void;
 }
 
@@ -57,17 +60,7 @@ export class ChromiumWindow implements ShellWindow {
     this.page = page;
     page.on("close", () => this.markClosed());
     page.on("crash", () => this.host.onCrashed(this));
-    page.on("popup", (popup) => {
-      // New windows are always denied; the handler decides what else happens.
-      const url = popup.url();
-      void popup.close().catch(() => undefined);
-      if (url && url !== "about:blank") this.openHandler?.(url);
-      else
-        void popup
-          .waitForURL((target) => target.href !== "about:blank", { timeout: 5_000 })
-          .then(() => this.openHandler?.(popup.url()))
-          .catch(() => undefined);
-    });
+    page.on("popup", (popup) => void this.denyPopup(popup));
     await this.host.installBridge(this, page);
     try {
       this.cdp = await page.context().newCDPSession(page);
@@ -79,6 +72,23 @@ export class ChromiumWindow implements ShellWindow {
     } catch (error) {
       this.host.log("The window's size cannot be set here:", error);
     }
+  }
+
+  /**
+   * New windows are always denied. The bridge's page script hands `window.open` and links to new
+   * windows to `refusePopupLoad`; any pop-up that still appears is closed.
+   */
+  private async denyPopup(popup: Page): Promise<void> {
+    await popup
+      .waitForURL((target) => target.href !== "about:blank", { timeout: 5_000 })
+      .catch(() => undefined);
+    if (this.host.isShellPopup(popup.url())) return;
+    await popup.close().catch(() => undefined);
+  }
+
+  /** The page tried to open the address in a new window. */
+  refusePopupLoad(url: string): void {
+    this.openHandler?.(url);
   }
 
   /** The page, once the window exists. */
@@ -119,6 +129,34 @@ export class ChromiumWindow implements ShellWindow {
         height: Math.max(height, minHeight),
       });
     }
+  }
+
+  /** The local paths of the files the page left under the global name ("" where unknown). */
+  async stashedFilePaths(stash: string): Promise<string[]> {
+    const cdp = this.cdp;
+    if (!cdp) return [];
+    const { result } = (await cdp.send("Runtime.evaluate", {
+      expression: `window[${JSON.stringify(stash)}]`,
+    })) as { result: { objectId?: string } };
+    if (!result.objectId) return [];
+    const { result: entries } = (await cdp.send("Runtime.getProperties", {
+      objectId: result.objectId,
+      ownProperties: true,
+    })) as { result: { name: string; value?: { objectId?: string } }[] };
+    const files = entries
+      .filter(({ name }) => /^\d+$/.test(name))
+      .sort((a, b) => Number(a.name) - Number(b.name));
+    return Promise.all(
+      files.map(async ({ value }) => {
+        if (!value?.objectId) return "";
+        try {
+          const info = await cdp.send("DOM.getFileInfo", { objectId: value.objectId });
+          return info.path;
+        } catch {
+          return "";
+        }
+      }),
+    );
   }
 
   /** Whether the page may go to the address; loads of our own always may. */

@@ -1,5 +1,5 @@
 import { readJsonFile, writeJsonFile } from "./json-file";
-import { isInside } from "./local-paths";
+import { isInside } from "../../../fs/local-paths";
 
 interface Scope {
   /** Local paths an upload queue may read: the paths that were enqueued into it. */

@@ -20,7 +20,7 @@ import {
 } from "../../../../state-server-client";
 import { ManagerError, notActiveDetail } from "../engine";
 import { decodeStream, storedStream, type StoredChunk, type StoredLayout } from "./compression";
-import { freePath, walkUploads } from "./local-paths";
+import { freePath, walkUploads } from "../../../fs/local-paths";
 import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
 import { backendFor, type StorageBackend } from "./storage-backends";

@@ -82,6 +82,12 @@ export type FileActionHandler = (action: DispatchedFileAction) => unknown;
 /** The drag item type of file entries. */
 export const TumbrelDndFileEntryType = "dnd-tumbrel-file-entry";
 
+/**
+ * Options of every drag source of file entries. A drop only ever moves files, so the pointer
+ * shows a move, also with the key held that would otherwise turn it into a copy.
+ */
+export const fileEntryDragSourceOptions = { dropEffect: "move" } as const;
+
 export interface FileDragPayload {
   sourceInstanceId: string;
   source: FileData | null;

@@ -1,4 +1,4 @@
-import { createSelector } from "@reduxjs/toolkit";
+import { createSelector, lruMemoize } from "@reduxjs/toolkit";
 import { type FileAction } from "../actions/file-action";
 import { type FileData, type FileIdTrueMap } from "../file-data";
 import { FileHelper } from "../file-helper";
@@ -70,10 +70,16 @@ const getSearcher = createTumbrelSelector([makeGetFiles(getCleanFileIds)], (file
 );
 
 const getSearchFilteredFileIds = createTumbrelSelector(
-  [getCleanFileIds, getSearchString, getSearcher],
+  [
+    getCleanFileIds,
+    getSearchString,
+    // The searcher is built on the first search, not for every folder that is merely shown.
+    (state: TumbrelState) => (state.searchString ? getSearcher(state) : null),
+  ],
   (cleanFileIds, searchString, searcher) =>
-    searchString ? searcher.search(searchString) : cleanFileIds,
-  noIdentityCheck,
+    searcher ? searcher.search(searchString) : cleanFileIds,
+  // Every typed text is another key: keep the last few results only, not one per keystroke.
+  { ...noIdentityCheck, memoize: lruMemoize, memoizeOptions: { maxSize: 8 } },
 );
 
 const getHiddenFileIdMap = createTumbrelSelector(

@@ -11,7 +11,8 @@ const naturalCollator = new Intl.Collator(undefined, { numeric: true, sensitivit
  */
 export interface SortKeyRanks {
   ascending: readonly number[];
-  ranks: Int32Array;
+  /** Worked out on first use: the ascending order alone needs no ranks. */
+  ranks(): Int32Array;
 }
 
 export function rankSortKeys(
@@ -22,31 +23,43 @@ export function rankSortKeys(
   const texts = new Array<string>(count);
   const times = new Float64Array(count);
   const isDate = new Uint8Array(count);
+  let anyDate = false;
   for (let i = 0; i < count; i++) {
     const key = sortKeySelector(files[i]);
     if (key instanceof Date) {
       isDate[i] = 1;
       times[i] = key.getTime();
+      anyDate = true;
     }
     texts[i] = String(key);
   }
-  const compare = (a: number, b: number): number => {
-    if (isDate[a] === 1 && isDate[b] === 1) {
-      const ta = times[a];
-      const tb = times[b];
-      return ta < tb ? -1 : ta > tb ? 1 : 0;
-    }
-    return naturalCollator.compare(texts[a], texts[b]);
-  };
+  const compareTexts = naturalCollator.compare;
+  const compare = anyDate
+    ? (a: number, b: number): number => {
+        if (isDate[a] === 1 && isDate[b] === 1) {
+          const ta = times[a];
+          const tb = times[b];
+          return ta < tb ? -1 : ta > tb ? 1 : 0;
+        }
+        return compareTexts(texts[a], texts[b]);
+      }
+    : (a: number, b: number): number => compareTexts(texts[a], texts[b]);
+
+  const ascending = new Array<number>(count);
+  for (let i = 0; i < count; i++) ascending[i] = i;
   // Array.prototype.sort is stable, so equal keys keep the order of the files property.
-  const ascending = Array.from({ length: count }, (_, i) => i).sort(compare);
-  const ranks = new Int32Array(count);
-  for (let k = 1; k < count; k++) {
-    const previous = ascending[k - 1];
-    const current = ascending[k];
-    ranks[current] = compare(previous, current) === 0 ? ranks[previous] : k;
-  }
-  return { ascending, ranks };
+  ascending.sort(compare);
+  let ranks: Int32Array | null = null;
+  const rankEntries = () => {
+    const result = new Int32Array(count);
+    for (let k = 1; k < count; k++) {
+      const previous = ascending[k - 1];
+      const current = ascending[k];
+      result[current] = compare(previous, current) === 0 ? result[previous] : k;
+    }
+    return result;
+  };
+  return { ascending, ranks: () => (ranks ??= rankEntries()) };
 }
 
 export function folderFlags(files: FileArray): Uint8Array {
@@ -67,15 +80,27 @@ export function orderFileIds(
   order: SortOrder,
 ): readonly (string | null)[] {
   if (!keyRanks && !folders) return fileIds;
-  if (keyRanks && !folders && order === SortOrder.ASC) {
-    return keyRanks.ascending.map((index) => fileIds[index]);
+  if (!keyRanks || order === SortOrder.ASC) {
+    // The ascending order is known already: folders first is then a stable partition of it.
+    const ascending = keyRanks?.ascending ?? fileIds.map((_, index) => index);
+    return folders ? foldersFirst(ascending, folders, fileIds) : ascending.map((i) => fileIds[i]);
   }
-  const ranks = keyRanks?.ranks;
-  const direction = order === SortOrder.DESC ? -1 : 1;
+  const ranks = keyRanks.ranks();
   const indices = Array.from({ length: fileIds.length }, (_, i) => i);
   indices.sort((a, b) => {
     if (folders && folders[a] !== folders[b]) return folders[b] - folders[a];
-    return ranks ? direction * (ranks[a] - ranks[b]) : 0;
+    return ranks[b] - ranks[a];
   });
   return indices.map((index) => fileIds[index]);
+}
+
+function foldersFirst(
+  order: readonly number[],
+  folders: Uint8Array,
+  fileIds: readonly (string | null)[],
+): (string | null)[] {
+  const result: (string | null)[] = [];
+  for (const index of order) if (folders[index] === 1) result.push(fileIds[index]);
+  for (const index of order) if (folders[index] === 0) result.push(fileIds[index]);
+  return result;
 }

@@ -1,0 +1,166 @@
+import type {
+  InterceptedRequest,
+  ResponseHeaders,
+  Shell,
+  ShellSession,
+  ShellWindow,
+} from "../shell";
+import { AuthError } from "./auth-error";
+import { createPkcePair } from "./pkce";
+import { authorizeUrl, REDIRECT_URI, STATE_DOCS_URL } from "./provider-addresses";
+import { providerFailure } from "./provider-failure";
+import { getRandomState } from "./random-state";
+import { exchangeCode, type TokenReply } from "./token-requests";
+
+/** A sign-in that a newer one replaced; it ends without a message box. */
+export class SupersededSignInError extends AuthError {
+  constructor() {
+    super("Authentication cancelled.", "A new sign-in took the place of this one.");
+  }
+}
+
+interface PendingSignIn {
+  /** The callback arrived: closing the window no longer cancels. */
+  answered: boolean;
+  reject(error: Error): void;
+  stopIntercepting(): void;
+}
+
+function allowAnyRequestHeaders(headers: ResponseHeaders): ResponseHeaders {
+  const rest = Object.fromEntries(
+    Object.entries(headers).filter(
+      ([name]) => name.toLowerCase() !== "access-control-allow-headers",
+    ),
+  );
+  return { ...rest, "Access-Control-Allow-Headers": ["*"] };
+}
+
+/**
+ * The interactive sign-in at the identity provider, in a window of its own with an in-memory
+ * browser session: the provider's cookies never mix with the application page's storage.
+ */
+export class LoginWindow {
+  private window: ShellWindow | undefined;
+  private session: ShellSession | undefined;
+  private pending: PendingSignIn | undefined;
+
+  constructor(
+    private readonly shell: Pick<Shell, "windows" | "sessions">,
+    private readonly fetchApi: typeof fetch,
+    private readonly log: Pick<Console, "log" | "warn"> = console,
+  ) {}
+
+  async authenticate(domain: string, clientId: string, audience: string): Promise<TokenReply> {
+    const superseded = this.pending;
+    this.pending = undefined;
+    superseded?.stopIntercepting();
+    superseded?.reject(new SupersededSignInError());
+
+    const { window, session } = this.openWindow();
+    await session.clearStorageData();
+    const state = getRandomState();
+    const pkce = createPkcePair();
+
+    return new Promise<TokenReply>((resolve, reject) => {
+      const pending: PendingSignIn = {
+        answered: false,
+        reject,
+        stopIntercepting: () => undefined,
+      };
+      const finish = (outcome: () => void): void => {
+        if (this.pending !== pending) return;
+        this.pending = undefined;
+        pending.stopIntercepting();
+        this.closeWindow();
+        outcome();
+      };
+      const onCallback = async (request: InterceptedRequest): Promise<void> => {
+        if (this.pending !== pending || pending.answered) return;
+        pending.answered = true;
+        this.log.log("Auth callback", REDIRECT_URI);
+        const params = new URL(request.url).searchParams;
+        const received = params.get("state");
+        if (received !== state) {
+          const error = new AuthError(
+            "Authentication failed. Please try again.",
+            `Received wrong state '${received ?? ""}', see ${STATE_DOCS_URL}`,
+          );
+          return finish(() => reject(error));
+        }
+        const providerError = params.get("error");
+        if (providerError) {
+          const error = providerFailure(
+            domain,
+            providerError,
+            params.get("error_description") ?? undefined,
+          );
+          return finish(() => reject(error));
+        }
+        try {
+          const reply = await exchangeCode(
+            this.fetchApi,
+            domain,
+            clientId,
+            params.get("code") ?? "",
+            pkce.verifier,
+          );
+          finish(() => resolve(reply));
+        } catch (error) {
+          finish(() => reject(error instanceof Error ? error : new Error(String(error))));
+        }
+      };
+      pending.stopIntercepting = session.interceptRequests(REDIRECT_URI, (request) => {
+        void onCallback(request);
+      });
+      this.pending = pending;
+      window
+        .loadURL(authorizeUrl(domain, clientId, audience, state, pkce.challenge))
+        .catch((error: unknown) => {
+          // The redirect to the callback aborts the load; anything else leaves the window open
+          // on its error page for the user to see and close.
+          if (this.pending === pending && !pending.answered) {
+            this.log.warn("Login window: the sign-in page did not load:", error);
+          }
+        });
+    });
+  }
+
+  private openWindow(): { window: ShellWindow; session: ShellSession } {
+    if (this.window && this.session && !this.window.isDestroyed()) {
+      this.window.restore();
+      this.window.focus();
+      return { window: this.window, session: this.session };
+    }
+    const session = this.shell.sessions.createInMemorySession();
+    session.setResponseHeaderRule((details) => allowAnyRequestHeaders(details.responseHeaders));
+    const window = this.shell.windows.create({
+      width: 600,
+      height: 700,
+      title: "Sign in",
+      session,
+      contextIsolation: true,
+      sandbox: true,
+    });
+    window.on("closed", () => {
+      if (this.window === window) {
+        this.window = undefined;
+        this.session = undefined;
+      }
+      const pending = this.pending;
+      if (!pending || pending.answered) return;
+      this.pending = undefined;
+      pending.stopIntercepting();
+      pending.reject(new AuthError("Authentication cancelled.", "The sign-in window was closed."));
+    });
+    this.window = window;
+    this.session = session;
+    return { window, session };
+  }
+
+  private closeWindow(): void {
+    const window = this.window;
+    this.window = undefined;
+    this.session = undefined;
+    if (window && !window.isDestroyed()) window.close();
+  }
+}

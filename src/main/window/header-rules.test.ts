@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from "vitest";
+import { fakeLogger } from "../test-support";
+import { FakeSession } from "../shell/fake";
+import {
+  contentSecurityPolicy,
+  requestHeaderRule,
+  responseHeaderRule,
+  setPageHeaderRules,
+} from "./header-rules";
+import { upsertHeader } from "./upsert-header";
+
+const quiet = fakeLogger();
+
+describe("upsertHeader", () => {
+  it.each([
+    // Matched without regard to case; the entry keeps its own spelling.
+    [
+      { "Content-Security-Policy": "a" },
+      "content-security-policy",
+      { "Content-Security-Policy": "b" },
+    ],
+    [{ Accept: "x" }, "X-Org", { Accept: "x", "X-Org": "b" }],
+    [{}, "X-Org", { "X-Org": "b" }],
+  ])("%o with %s", (headers: Record<string, string>, name, expected) => {
+    upsertHeader(headers, name, "b");
+    expect(headers).toEqual(expected);
+  });
+});
+
+describe("header rules", () => {
+  const response = { url: "https://s/x", method: "GET", statusCode: 200 };
+
+  it.each([
+    [
+      "https://changes.example.org",
+      "connect-src 'self' safe-local-access: https://s https://changes.example.org;",
+    ],
+    // An absent change-log base leaves an empty entry before the ";".
+    [undefined, "connect-src 'self' safe-local-access: https://s ;"],
+  ])("content security with change log %s", (changelog, policy) => {
+    expect(contentSecurityPolicy("https://s", changelog)).toBe(policy);
+  });
+
+  it("adds the development origin only in a development run, then the override headers", () => {
+    const options = {
+      basePath: "https://s",
+      override: { responseHeaders: { "x-extra": ["1"], "content-security-policy": ["mine"] } },
+    };
+    const input = {
+      ...response,
+      responseHeaders: { "Content-Security-Policy": ["theirs"], Other: ["o"] },
+    };
+    expect(responseHeaderRule({ ...options, isPackaged: false })(input)).toEqual({
+      "Content-Security-Policy": ["mine"],
+      Other: ["o"],
+      "Access-Control-Allow-Origin": ["http://localhost:3000"],
+      "x-extra": ["1"],
+    });
+    expect(responseHeaderRule({ ...options, isPackaged: true })(input)).not.toHaveProperty(
+      "Access-Control-Allow-Origin",
+    );
+  });
+
+  it("lays the override request headers over the outgoing ones", () => {
+    const rule = requestHeaderRule({ requestHeaders: { authorization: "Bearer t" } });
+    expect(
+      rule({
+        url: "https://s",
+        method: "GET",
+        requestHeaders: { Authorization: "old", Accept: "a" },
+      }),
+    ).toEqual({ Authorization: "Bearer t", Accept: "a" });
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    "sets both rules of the session (packaged %s reloads %i times)",
+    async (isPackaged, reloads) => {
+      const session = new FakeSession();
+      const reload = vi.fn(() => Promise.resolve());
+      const settings = new Map<string, unknown>([["autoUpdate.changelogBaseUrl", "https://c"]]);
+      await setPageHeaderRules({
+        session,
+        settings: { get: (key) => settings.get(key) },
+        basePath: "https://s",
+        isPackaged,
+        logger: quiet,
+        reload,
+      });
+      expect(session.requestRule).not.toBeNull();
+      expect(
+        session.responseRule?.({ ...response, responseHeaders: {} })["Content-Security-Policy"],
+      ).toEqual(["connect-src 'self' safe-local-access: https://s https://c;"]);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
+});
