@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { createPageStore } from "../store/store";
 import { AppRoot } from "./app-root";
-import { installFakeShell, signedInStore } from "./testing/fake-shell";
+import { installFakeShell, signedInStore, testStore } from "./testing/fake-shell";
 
 const passedGates = {
   "agreement.lastVersionAccepted": "3.0.0",
@@ -51,7 +50,7 @@ describe("route trees", () => {
   });
 
   it("shows an entry screen in the plain layout, without sidebar or feed", async () => {
-    openAt("/login", createPageStore());
+    openAt("/login", testStore());
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
     expect(screen.getByRole("toolbar", { name: "header" })).toBeInTheDocument();
     expect(screen.queryByRole("navigation", { name: "sidebar" })).not.toBeInTheDocument();
@@ -69,7 +68,7 @@ describe("slide-over panel", () => {
   });
 
   it("shows a spinner while there is no page-side client", async () => {
-    openAt("/dashboard", createPageStore());
+    openAt("/dashboard", testStore());
     expect(await screen.findByLabelText("loading")).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "Dashboard" })).not.toBeInTheDocument();
   });
@@ -77,13 +76,13 @@ describe("slide-over panel", () => {
 
 describe("page root start-up", () => {
   it("registers the login listener once and asks for a sign-in", async () => {
-    const { bridge } = openAt("/", createPageStore());
+    const { bridge } = openAt("/", testStore());
     await waitFor(() => expect(bridge.config.login).toHaveBeenCalledOnce());
     expect(bridge.config.addLoginListener).toHaveBeenCalledOnce();
   });
 
   it("sends a cleared login from the Files screen to the login screen", async () => {
-    const { pushSession } = openAt("/dashboard", createPageStore());
+    const { pushSession } = openAt("/dashboard", testStore());
     pushSession(null);
     await waitFor(() => expect(route()).toBe("/login"));
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();

@@ -5,12 +5,12 @@ import { ConfigProvider } from "../providers/config-provider";
 import { WindowProvider } from "../providers/window-provider";
 import { useLoginListener } from "../store/login/use-login-listener";
 import { store as pageStore, type PageStore } from "../store/store";
-import { PreviewProvider } from "./preview-provider";
+import { PreviewProvider } from "../providers/preview-provider";
 import { BaseTree } from "./routes/base-tree";
 import { PluginTree } from "./routes/plugin-tree";
 import { SettingsTree } from "./routes/settings-tree";
 import { SlideOverTree } from "./routes/slide-over-tree";
-import { useSpacesLoader } from "./shared-state";
+import { useSpacesLoader } from "../accessors";
 
 function Page() {
   useLoginListener();

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Navigate } from "react-router";
 import { useConfigContext } from "../../providers/config-provider";
 import { useAgreementVersion } from "../agreement/use-agreement-version";
-import { useIsLoggedIn, useVersionGuide } from "../shared-state";
+import { useIsLoggedIn, useVersionGuide } from "../../accessors";
 import { entryGateRedirect, type EntryScreen } from "./entry-gate";
 
 /** The entry screen the user must pass first, or nothing. */

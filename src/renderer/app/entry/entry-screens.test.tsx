@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createPageStore } from "../../store/store";
-import { installFakeShell, renderInPage } from "../testing/fake-shell";
+import { installFakeShell, renderInPage, testStore } from "../testing/fake-shell";
 import { Login } from "./login";
 import { Onboarding } from "./onboarding/onboarding";
 import { STEP_TRANSITION_MS } from "./onboarding/steps";
@@ -20,7 +19,7 @@ describe("Login", () => {
     const shell = installFakeShell();
     const { store } = renderInPage(<Login />, {
       route: "/login",
-      store: createPageStore(undefined, { login: null }),
+      store: testStore({ login: null }),
     });
     const button = screen.getByRole("button", { name: "Log in" });
     fireEvent.click(button);
@@ -84,7 +83,7 @@ describe("VersionGuide", () => {
     installFakeShell(settings);
     renderInPage(<VersionGuide />, {
       route: "/version-guide",
-      ...(!signedIn && { store: createPageStore(undefined, { login: null }) }),
+      ...(!signedIn && { store: testStore({ login: null }) }),
     });
     await waitFor(() => expect(location()).toBe(target));
   });

@@ -3,7 +3,7 @@ import { Navigate } from "react-router";
 import { OutlinedActiveButton } from "../../components/button";
 import { useStoreSelector } from "../../store/hooks";
 import { shellMember } from "../shell-bridge";
-import { useIsLoggedIn } from "../shared-state";
+import { useIsLoggedIn } from "../../accessors";
 
 // The page hears of a sign-in only through the session push, and of a cancelled one not at all.
 export const LOGIN_ANSWER_WAIT_MS = 30_000;

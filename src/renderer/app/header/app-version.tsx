@@ -2,7 +2,7 @@ import { CheckIcon } from "@heroicons/react/16/solid";
 import { useEffect, useRef, useState } from "react";
 import { CopyIcon } from "../../components/icons/copy-icon";
 import { bridgeLogger } from "../../services/window-bridge";
-import { useReadOnlyConfig } from "../shared-state";
+import { useReadOnlyConfig } from "../../accessors";
 import { APP_VERSION } from "./app-version-number";
 import { LogoMark } from "./logo-mark";
 

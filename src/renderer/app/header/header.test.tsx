@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Status } from "../../../shared/update-status";
-import { createPageStore } from "../../store/store";
-import { installFakeShell, renderInPage } from "../testing/fake-shell";
+import { installFakeShell, renderInPage, testStore } from "../testing/fake-shell";
 import { channelLabel } from "./app-version";
 import { Header } from "./header";
 import { UpdateButtons } from "./update-buttons";
@@ -52,7 +51,7 @@ describe("Header", () => {
   it("shows no pill while signed out", async () => {
     const shell = installFakeShell();
     shell.bridge.autoUpdate.getState.mockResolvedValue({ status: "ready" });
-    renderInPage(<Header />, { store: createPageStore() });
+    renderInPage(<Header />, { store: testStore() });
     await waitFor(() => expect(shell.bridge.autoUpdate.getState).toHaveBeenCalled());
     expect(screen.queryByRole("button", { name: "Update" })).not.toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 import { isWindows } from "../../utils/platform";
-import { useCompatibility, useIsLoggedIn, useUpdateState } from "../shared-state";
+import { useCompatibility, useIsLoggedIn, useUpdateState } from "../../accessors";
 import { AppVersion } from "./app-version";
 import { UpdateButtons } from "./update-buttons";
 import { WindowControls } from "./window-controls";

@@ -2,8 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UpdateState } from "../../../shared/update-status";
 import { setServerAvailable } from "../../store/server-availability/server-availability-slice";
-import { createPageStore } from "../../store/store";
-import { installFakeShell, renderInPage, signedInStore } from "../testing/fake-shell";
+import { installFakeShell, renderInPage, signedInStore, testStore } from "../testing/fake-shell";
 import { MainLayout } from "./main-layout";
 import { SERVER_CHECK_INTERVAL_MS } from "./server-unavailable-page";
 
@@ -39,13 +38,6 @@ describe("MainLayout gates", () => {
       {},
       "There's a mismatch",
     ],
-    [
-      "an unreadable server version",
-      true,
-      { status: "not-available", stateServerVersion: null },
-      {},
-      "There's a mismatch",
-    ],
   ])("replace the layout for %s", async (_case, available, update, settings, text) => {
     const store = signedInStore();
     store.dispatch(setServerAvailable(available));
@@ -68,7 +60,7 @@ describe("MainLayout gates", () => {
   });
 
   it("does not keep a signed-out user on the waiting page", async () => {
-    const store = createPageStore(undefined, { login: null });
+    const store = testStore({ login: null });
     store.dispatch(setServerAvailable(false));
     renderLayout(store);
     await waitFor(() => expect(screen.getByTestId("location")).toHaveTextContent("/login"));

@@ -10,7 +10,7 @@ import {
   useIsLoggedIn,
   useReadOnlyConfig,
   useServerAvailability,
-} from "../shared-state";
+} from "../../accessors";
 import { Sidebar } from "../sidebar/sidebar";
 import { ServerUnavailablePage } from "./server-unavailable-page";
 import { VersionMismatchPage } from "./version-mismatch-page";

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { useStoreDispatch, useStoreSelector } from "../../store/hooks";
 import { resetFiles } from "../../store/files/files-slice";
 import { setServerAvailable } from "../../store/server-availability/server-availability-slice";
-import { fetchSpaces } from "../shared-state";
+import { fetchSpaces } from "../../store/spaces/spaces-thunks";
 
 export const SERVER_CHECK_INTERVAL_MS = 5000;
 

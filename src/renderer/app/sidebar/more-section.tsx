@@ -2,7 +2,7 @@ import { useId } from "react";
 import { useNavigate } from "react-router";
 import { cx } from "../../components/class-names";
 import { TrashIcon } from "../../components/icons/trash-icon";
-import { useIsInTrash } from "../shared-state";
+import { useIsInTrash } from "../../accessors";
 
 const rowLook =
   "flex h-6 w-full cursor-pointer items-center gap-2 rounded px-1 text-xs text-gray-900 hover:bg-gray-200";

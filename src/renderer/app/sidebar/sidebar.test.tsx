@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { Space } from "../../../state-server-client";
-import { createPageStore } from "../../store/store";
-import { installFakeShell, renderInPage, signedInStore } from "../testing/fake-shell";
+import { installFakeShell, renderInPage, signedInStore, testStore } from "../testing/fake-shell";
 import { Sidebar } from "./sidebar";
 
 const space = (id: string, displayName: string): Space => ({
@@ -75,7 +74,7 @@ describe("Sidebar", () => {
 
   it("reads Log out and shows no name without an organization", async () => {
     installFakeShell();
-    renderInPage(<Sidebar />, { store: createPageStore() });
+    renderInPage(<Sidebar />, { store: testStore() });
     const button = screen.getByRole("button", { name: "View current user and settings" });
     expect(button).toHaveTextContent(/^$/);
     fireEvent.click(button);

@@ -2,7 +2,7 @@ import { Cog6ToothIcon } from "@heroicons/react/24/outline";
 import { useNavigate } from "react-router";
 import { ContextMenu } from "../../components/context-menu/context-menu";
 import { PeopleIcon } from "../../components/icons/people-icon";
-import { Feature, useFeature } from "../shared-state";
+import { Feature, useFeature } from "../../accessors";
 
 export interface SpaceContextMenuProps {
   /** The space the menu acts on; empty before any. */

@@ -2,7 +2,7 @@ import type { MouseEvent } from "react";
 import { cx } from "../../components/class-names";
 import { ContextMenu, useOpenContextMenu } from "../../components/context-menu/context-menu";
 import { ColorFolderIcon } from "../../components/icons/color-folder-icon";
-import { useOpenFolder } from "../shared-state";
+import { useOpenFolder } from "../../accessors";
 
 export const SPACE_MENU_ID = "Spaces.SpaceItem";
 

@@ -2,7 +2,8 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { ContextMenu } from "../../components/context-menu/context-menu";
 import { useStoreSelector } from "../../store/hooks";
-import { selectCurrentSpaceId, selectSpaceMap, useIsOnline } from "../shared-state";
+import { useCurrentSpaceId, useIsOnline } from "../../accessors";
+import { selectSpaces } from "../../store/spaces/spaces-slice";
 import { CreateSpaceButton } from "./create-space-button";
 import { isSpaceConnected } from "./space-connected";
 import { SpaceContextMenu } from "./space-context-menu";
@@ -10,8 +11,8 @@ import { SpaceItem } from "./space-item";
 
 export function SpacesSection() {
   const navigate = useNavigate();
-  const spaces = useStoreSelector(selectSpaceMap);
-  const currentSpaceId = useStoreSelector(selectCurrentSpaceId);
+  const spaces = useStoreSelector(selectSpaces);
+  const currentSpaceId = useCurrentSpaceId();
   const storages = useStoreSelector((state) => state.storages);
   const online = useIsOnline();
   const [menuSpaceId, setMenuSpaceId] = useState("");
@@ -23,7 +24,7 @@ export function SpacesSection() {
         <CreateSpaceButton onCreate={() => void navigate("/settings/spaces/new")} />
       </div>
       <ul aria-label="spaces" className="scrollbar-hover flex max-h-60 flex-col overflow-y-auto">
-        {[...(spaces?.values() ?? [])].map((space) => (
+        {spaces.map((space) => (
           <SpaceItem
             key={space.id}
             id={space.id}

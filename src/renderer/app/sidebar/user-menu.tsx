@@ -18,7 +18,7 @@ import { Menu } from "../../components/menu";
 import { useStoreDispatch, useStoreSelector } from "../../store/hooks";
 import { logout } from "../../store/login/login-thunks";
 import { shellMember } from "../shell-bridge";
-import { useReadOnlyConfig } from "../shared-state";
+import { useReadOnlyConfig } from "../../accessors";
 
 const outline = "size-4 text-gray-600";
 

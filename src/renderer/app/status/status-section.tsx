@@ -1,14 +1,10 @@
 import { useEffect, useMemo } from "react";
 import { useStoreDispatch, useStoreSelector } from "../../store/hooks";
 import { formatBytes, formatCurrency } from "../../utils/format";
-import {
-  checkStorageUsageSummary,
-  refreshQueuesProgress,
-  selectFreedUpBytes,
-  selectSavedUSD,
-  useIsLoggedIn,
-  useIsOnline,
-} from "../shared-state";
+import { useIsLoggedIn, useIsOnline } from "../../accessors";
+import { refreshQueuesProgress } from "../../store/queues/queues-thunks";
+import { selectFreedUpBytes, selectSavedUSD } from "../../store/storage-usage/storage-usage-slice";
+import { checkStorageUsageSummary } from "../../store/storage-usage/storage-usage-thunks";
 import { statusStorageList } from "./connectivity";
 import { FreedUpRow, LoadingRow, loadingValue, SavedRow } from "./status-rows";
 import { StoragesStatusMenu } from "./storages-status-menu";

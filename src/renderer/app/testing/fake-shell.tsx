@@ -11,13 +11,26 @@ import { AutoUpdateProvider } from "../../providers/auto-update-provider";
 import { WindowProvider } from "../../providers/window-provider";
 import { Client } from "../../store/client/client";
 import type { RootState } from "../../store/root-reducer";
+import {
+  clearTimer,
+  createPageRuntime,
+  type PageRuntime,
+  type PageTimerName,
+} from "../../store/runtime";
 import { createPageStore, type PageStore } from "../../store/store";
 
 const installed = new Set<string>();
+const runtimes = new Set<PageRuntime>();
 
 afterEach(() => {
   for (const key of installed) Reflect.deleteProperty(window, key);
   installed.clear();
+  // The store's own timers (queue poll, usage summary) must not outlive the test.
+  for (const runtime of runtimes) {
+    for (const name of Object.keys(runtime.timers) as PageTimerName[]) clearTimer(runtime, name);
+  }
+  runtimes.clear();
+  vi.unstubAllGlobals();
 });
 
 /** The bridge objects of a test window, with the settings store in memory. */
@@ -39,6 +52,7 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
       maximizeListeners.unmaximize.delete(listener),
     showAppMenu: vi.fn(),
     openExternal: vi.fn(() => Promise.resolve()),
+    auth: { ensureValidToken: vi.fn(() => Promise.resolve("token")) },
     logger: { debug: vi.fn(), log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
     previewUtils: { getPath: vi.fn(() => Promise.resolve("/user-data")) },
     config: {
@@ -69,6 +83,11 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
       quitAndInstall: vi.fn(),
     },
   };
+  // State Server requests of the store's own thunks stay unanswered.
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(() => new Promise<Response>(() => {})),
+  );
   for (const [key, value] of Object.entries(bridge)) {
     installed.add(key);
     Object.defineProperty(window, key, { value, configurable: true, writable: true });
@@ -85,9 +104,16 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
   };
 }
 
+/** A page store whose timers end with the test. */
+export function testStore(state: Partial<RootState> = {}): PageStore {
+  const runtime = createPageRuntime();
+  runtimes.add(runtime);
+  return createPageStore(runtime, state);
+}
+
 /** A store holding a signed-in session of the organization "Demo". */
 export function signedInStore(state: Partial<RootState> = {}): PageStore {
-  return createPageStore(undefined, {
+  return testStore({
     client: new Client({ basePath: "https://state.test", accessToken: "token" }),
     login: { organization: { display_name: "Demo", metadata: {} } },
     ...state,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useConfigContext } from "../../../providers/config-provider";
-import { useConfig } from "../../shared-state";
+import { useConfig } from "../../../accessors";
 import {
   OnboardingIndicators,
   OnboardingNavigation,

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Navigate } from "react-router";
 import { useConfigContext } from "../../../providers/config-provider";
-import { useVersionGuide } from "../../shared-state";
+import { useVersionGuide } from "../../../accessors";
 import { useEntryGate } from "../entry-gates";
 import { VersionGuideContent } from "./version-guide-content";
 
