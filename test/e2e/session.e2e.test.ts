@@ -1,48 +1,30 @@
+import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DIALOG_ORIGIN } from "../../src/main/shell/chromium";
 import type { LoginSession } from "../../src/shared/login-session";
-import { sessionHooks, type Session } from "../../src/main/auth/session-hooks";
-import type { SessionClient } from "../../src/main/config/session-client";
-import type { Logging } from "../../src/main/logging";
-import type { BridgeSender, Shell } from "../../src/main/shell";
-import { createChromiumShell, DIALOG_ORIGIN } from "../../src/main/shell/chromium";
-import { Configuration as RestConfiguration, StateClient } from "../../src/state-server-client";
-import type { IdentityProvider } from "../../tools/identity-provider/server";
-import { trustingFetch } from "../../tools/identity-provider/trusting-fetch";
-import type { RunningStateServer } from "../../tools/state-server";
 import { startSignInServers, type SignInServers } from "./fixtures/sign-in-servers";
 import { waitForPage } from "./fixtures/wait-for-page";
-import { freePort, mainEnv, removeTempDirs, tempDir } from "./harness";
-import { recordingLogger } from "../../src/main/config/testing/recording-logger";
+import {
+  freePort,
+  mainEnv,
+  removeTempDirs,
+  startProcess,
+  stopAllProcesses,
+  tempDir,
+  type StartedProcess,
+} from "./harness";
 
 // The session machinery of the main process on the real Chromium shell, against the local
 // identity provider and the local State Server, which share the key of the access tokens.
+const FIXTURE = join(import.meta.dirname, "fixtures", "session-app.ts");
 const LIFETIME = 6;
 
-interface TestClient extends SessionClient {
-  state: StateClient;
-}
-
 let servers: SignInServers;
-let provider: IdentityProvider;
-let stateServer: RunningStateServer;
-let shell: Shell;
+let main: StartedProcess;
 let browser: Browser;
-let session: Session<TestClient>;
-let logins: [LoginSession, boolean][];
-const pushes: unknown[] = [];
-
-// The page that asks for the sign-in; the session pushes land in `pushes`.
-const page: BridgeSender = {
-  id: 1,
-  window: undefined,
-  url: "https://app.zelvan.internal/index.html",
-  isDestroyed: () => false,
-  send: (_channel, payload) => void pushes.push(payload),
-};
-
-const logger = recordingLogger();
+let overrideToken: string;
 
 beforeAll(async () => {
   servers = await startSignInServers({
@@ -50,78 +32,54 @@ beforeAll(async () => {
     organizationName: " Demo Org ",
     metadata: { features: "alpha, beta" },
   });
-  ({ provider, stateServer } = servers);
+  const { provider, stateServer } = servers;
   const root = await tempDir("zelvan-session-");
+  const certificate = join(root, "idp.pem");
+  await writeFile(certificate, provider.certificate.cert);
   const port = await freePort();
-  shell = createChromiumShell({
-    name: "ZelvanSessionTest",
-    version: "0.0.0",
-    appPath: root,
-    pageDir: root,
-    argv: [process.execPath, "main.js"],
-    env: mainEnv(join(root, "user-data"), { ZELVAN_REMOTE_DEBUGGING_PORT: String(port) }),
-    exit: () => undefined,
-  });
-  // This provider's certificate alone is trusted, by the window and by the token requests.
-  shell.app.commandLine.appendSwitch(
-    "ignore-certificate-errors-spki-list",
-    provider.certificate.spkiSha256,
-  );
-  const toProvider = trustingFetch(provider.certificate.cert);
-  const fetchApi: typeof fetch = (input, init) =>
-    (input instanceof Request ? input.url : input.toString()).startsWith(provider.url)
-      ? toProvider(input, init)
-      : fetch(input, init);
-
-  session = sessionHooks<TestClient>({
-    createClient: ({ basePath, accessToken }) => ({
-      host: basePath,
-      state: new StateClient(new RestConfiguration({ basePath, accessToken, fetchApi })),
-      cloudSyncConnectExisting: () => Promise.reject(new Error("Windows only")),
-      cloudSyncRegisterNew: () => Promise.reject(new Error("Windows only")),
-      cloudSyncUnregister: () => Promise.reject(new Error("Windows only")),
+  overrideToken = stateServer.control.issueToken({ sub: "override-user" });
+  main = startProcess(process.execPath, ["--import", "tsx", FIXTURE], {
+    env: mainEnv(join(root, "user-data"), {
+      ZELVAN_REMOTE_DEBUGGING_PORT: String(port),
+      // Node trusts the provider through the usual variable, the windows through its key alone.
+      NODE_EXTRA_CA_CERTS: certificate,
+      ZELVAN_TRUSTED_CERTIFICATE_SPKI: provider.certificate.spkiSha256,
+      SESSION_APP_ROOT: root,
+      IDP_DOMAIN: provider.domain,
+      STATE_SERVER_URL: stateServer.url,
+      OVERRIDE_TOKEN: overrideToken,
     }),
-    readServerVersion: async (client) => (await client.state.server.getServer()).version,
-    initializeAutoUpdate: () => undefined,
-    loadCameras: () => Promise.resolve(new Map()),
-    fetchApi,
   });
-  const base = { shell, logger, logging: {} as Logging };
-  const settings = session.hooks.openSettingsStore(base);
-  session.configuration?.set("auth.domain", provider.domain);
-  const auth = session.hooks.createAuthManager({ ...base, settings });
-  logins = [];
-  auth.on("login", (signedIn, _page, isRefresh) =>
-    logins.push([signedIn as LoginSession, isRefresh]),
-  );
-  await shell.app.whenReady();
+  await main.waitForOutput(/^READY$/m);
   browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
 });
 
 afterAll(async () => {
-  session?.auth?.logout();
-  session?.configuration?.close();
   await browser?.close().catch(() => undefined);
-  shell?.app.quit();
+  await main?.stop();
   await servers?.close();
+  await stopAllProcesses();
   await removeTempDirs();
 });
 
-const pickAda = async () =>
-  (await waitForPage(browser, provider.url)).getByRole("button", { name: /Ada Lovelace/ }).click();
-
-function auth() {
-  if (!session.auth) throw new Error("no sign-in manager");
-  return session.auth;
+async function result(step: string): Promise<Record<string, unknown>> {
+  const [, line] =
+    (await main.waitForOutput(new RegExp(`RESULT (\\{"step":"${step}".*)`), 30_000)) ?? [];
+  return JSON.parse(line ?? "{}") as Record<string, unknown>;
 }
+
+const pickAda = async () =>
+  (await waitForPage(browser, servers.provider.url))
+    .getByRole("button", { name: /Ada Lovelace/ })
+    .click();
 
 describe("sign-in session", () => {
   it("signs in on the provider's page; the State Server accepts the access token", async () => {
-    const signingIn = auth().authenticate(page);
+    const { stateServer } = servers;
     await pickAda();
-    const signedIn = await signingIn;
+    const { session, pushes, version, stored } = await result("sign-in");
     expect(pushes).toEqual([null]);
-    expect(signedIn).toMatchObject({
+    expect(session).toMatchObject({
       basePath: stateServer.url,
       organization: {
         display_name: "Demo Org",
@@ -130,68 +88,58 @@ describe("sign-in session", () => {
       user: { name: "Ada Lovelace" },
       expiresIn: LIFETIME,
     });
-    expect(logins).toEqual([[signedIn, false]]);
-    expect(session.configuration?.get("stateServer.version")).toBe("0.91.0");
+    expect(version).toBe("0.91.0");
+    expect(stored).toBe(true);
     const seen = stateServer.control.requests().find((request) => request.path === "/");
     expect(seen?.user).toBe(stateServer.control.demo?.username);
     const spaces = await fetch(`${stateServer.url}/spaces`, {
-      headers: { authorization: `Bearer ${signedIn?.accessToken}` },
+      headers: { authorization: `Bearer ${(session as LoginSession).accessToken}` },
     });
     expect(spaces.status).toBe(200);
-    expect(session.configuration?.get("auth.refreshToken")).toEqual(expect.any(String));
   });
 
-  it("refreshes the token at half its lifetime with the rotated refresh token", async () => {
-    const before = logins.length;
-    await vi.waitFor(() => expect(logins.length).toBe(before + 1), {
-      timeout: LIFETIME * 1000,
-      interval: 100,
-    });
-    const [refreshed, isRefresh] = logins.at(-1) ?? [];
-    expect(isRefresh).toBe(true);
-    expect(refreshed?.accessToken).not.toBe(logins[before - 1]?.[0].accessToken);
-    const grants = () =>
-      provider.control.requests
-        .filter((request) => request.path === "/oauth/token")
-        .map((request) => request.grantType);
-    expect(grants()).toEqual(["authorization_code", "refresh_token"]);
-    // Fewer than 30 s are left of a 6 s token: a caller gets a token refreshed on the spot.
-    const forced = await auth().ensureValidToken();
+  it("refreshes the token at half its lifetime, and on the spot close to expiry", async () => {
+    const { refreshed, first, forced } = (await result("refresh")) as {
+      refreshed: { session: LoginSession; isRefresh: boolean };
+      first: string;
+      forced: string;
+    };
+    expect(refreshed.isRefresh).toBe(true);
+    expect(refreshed.session.accessToken).not.toBe(first);
+    // Fewer than 30 s are left of a 6 s token: the caller gets one refreshed there and then.
     expect(forced).toEqual(expect.any(String));
-    expect(forced).not.toBe(refreshed?.accessToken);
-    expect(grants()).toEqual(["authorization_code", "refresh_token", "refresh_token"]);
+    expect(forced).not.toBe(refreshed.session.accessToken);
+    const grants = servers.provider.control.requests
+      .filter((request) => request.path === "/oauth/token")
+      .map((request) => request.grantType);
+    expect(grants).toEqual(["authorization_code", "refresh_token", "refresh_token"]);
   });
 
   it("forgets the stored token at sign-out; the next sign-in asks for the account again", async () => {
-    auth().logout();
-    session.configuration?.logout();
-    expect(session.configuration?.get("auth.refreshToken")).toBeUndefined();
-    pushes.length = 0;
-    const signingIn = auth().authenticate(page);
     await pickAda();
-    await expect(signingIn).resolves.toMatchObject({ basePath: stateServer.url });
-    expect(pushes).toEqual([null]);
-    auth().logout();
-    session.configuration?.logout();
+    await expect(result("sign-out")).resolves.toEqual({
+      step: "sign-out",
+      forgotten: true,
+      again: true,
+      pushes: [null],
+    });
   });
 
   it("shows a box for each of three failed sign-ins, the last with Cancel alone", async () => {
-    provider.control.failAuthorize({ error: "access_denied", times: 3 });
-    const signingIn = auth().authenticate(page);
+    await result("failing");
+    servers.provider.control.failAuthorize({ error: "access_denied", times: 3 });
     const seen: { message: string | null; buttons: string[] }[] = [];
     for (let attempt = 1; attempt <= 3; attempt++) {
       await pickAda();
       const box = await waitForPage(browser, DIALOG_ORIGIN);
-      const buttons = box.getByRole("button");
       seen.push({
         message: await box.locator("h1").textContent(),
-        buttons: await buttons.allTextContents(),
+        buttons: await box.getByRole("button").allTextContents(),
       });
       await box.getByRole("button", { name: attempt < 3 ? "Try Again" : "Cancel" }).click();
-      await vi.waitFor(() => expect(box.isClosed()).toBe(true));
     }
-    await expect(signingIn).resolves.toBeUndefined();
-    const general = `Authentication failed. Ensure you have access to https://${provider.domain}`;
+    await expect(result("failed")).resolves.toEqual({ step: "failed", session: null });
+    const general = `Authentication failed. Ensure you have access to https://${servers.provider.domain}`;
     expect(seen).toEqual([
       { message: general, buttons: ["Cancel", "Try Again"] },
       { message: general, buttons: ["Cancel", "Try Again"] },
@@ -200,15 +148,12 @@ describe("sign-in session", () => {
   });
 
   it("skips the sign-in with the override URL and token", async () => {
-    const token = stateServer.control.issueToken({ sub: "override-user" });
-    session.configuration?.set("override.stateServer.url", stateServer.url);
-    session.configuration?.set("override.stateServer.accessToken", token);
-    const before = provider.control.requests.length;
-    await expect(auth().authenticate(page)).resolves.toEqual({
-      basePath: stateServer.url,
-      accessToken: token,
+    const before = servers.provider.control.requests.length;
+    await expect(result("override")).resolves.toEqual({
+      step: "override",
+      session: { basePath: servers.stateServer.url, accessToken: overrideToken },
+      token: overrideToken,
     });
-    await expect(auth().ensureValidToken()).resolves.toBe(token);
-    expect(provider.control.requests.length).toBe(before);
+    expect(servers.provider.control.requests.length).toBe(before);
   });
 });
