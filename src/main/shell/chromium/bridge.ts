@@ -1,14 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { Frame, Page } from "playwright-core";
-import {
-  invokeFailureMessage,
-  type BridgeSender,
-  type InvokeHandler,
-  type MessageListener,
-  type ShellBridge,
-  type SyncHandler,
-} from "../port";
+import { BridgeRegistry, type InvokeReply } from "../bridge-registry";
+import type { BridgeSender } from "../port";
 import { APP_ORIGIN } from "./page-files";
 import { frameOf, type Responder } from "./session";
 import { transportScript } from "./transport-script";
@@ -19,18 +13,13 @@ export const SHELL_PATH = "/__zelvan-shell/";
 const SYNC_PATH = `${SHELL_PATH}sync`;
 export const SCHEME_PATH = `${SHELL_PATH}scheme/`;
 
-type Reply = { ok: true; value: unknown } | { ok: false; message: string };
-
 const fromTop = (frame: Frame): boolean => frame.parentFrame() === null;
 
 /**
  * The page bridge on Chromium: exposed bindings of each app window, reached only by the
  * transport of its init script, and a synchronous request answered by interception.
  */
-export class ChromiumBridge implements ShellBridge {
-  private readonly handlers = new Map<string, InvokeHandler>();
-  private readonly listeners = new Map<string, MessageListener[]>();
-  private readonly syncHandlers = new Map<string, SyncHandler>();
+export class ChromiumBridge extends BridgeRegistry {
   // Names the page cannot guess, so only the init script finds the bindings before it hides them.
   private readonly suffix = randomBytes(8).toString("hex");
   private readonly pushKey = `__zelvanPush${this.suffix}`;
@@ -39,20 +28,8 @@ export class ChromiumBridge implements ShellBridge {
   constructor(
     private readonly windowOf: (page: Page) => ChromiumWindow | undefined,
     private readonly log: (...args: unknown[]) => void,
-  ) {}
-
-  handle(channel: string, handler: InvokeHandler): void {
-    if (this.handlers.has(channel)) throw new Error(`A handler for '${channel}' is registered`);
-    this.handlers.set(channel, handler);
-  }
-  removeHandler(channel: string): void {
-    this.handlers.delete(channel);
-  }
-  on(channel: string, listener: MessageListener): void {
-    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener]);
-  }
-  handleSync(channel: string, handler: SyncHandler): void {
-    this.syncHandlers.set(channel, handler);
+  ) {
+    super();
   }
 
   private senderOf(window: ChromiumWindow, url: string): BridgeSender {
@@ -65,26 +42,6 @@ export class ChromiumBridge implements ShellBridge {
       isDestroyed: () => window.isDestroyed(),
       send: (channel, ...args) => window.send(channel, ...args),
     };
-  }
-
-  private async invoke(window: ChromiumWindow, frame: Frame, channel: string, args: unknown[]) {
-    const handler = this.handlers.get(channel);
-    try {
-      if (!handler) throw new Error(`No handler registered for '${channel}'`);
-      return { ok: true, value: await handler(this.senderOf(window, frame.url()), ...args) };
-    } catch (error) {
-      return { ok: false, message: invokeFailureMessage(channel, error) };
-    }
-  }
-
-  private deliver(window: ChromiumWindow, frame: Frame, channel: string, args: unknown[]): void {
-    for (const listener of this.listeners.get(channel) ?? []) {
-      try {
-        listener(this.senderOf(window, frame.url()), ...args);
-      } catch (error) {
-        this.log(`The handler of '${channel}' failed:`, error);
-      }
-    }
   }
 
   /**
@@ -103,11 +60,14 @@ export class ChromiumBridge implements ShellBridge {
     };
     await page.exposeBinding(names.invoke, (source, channel: string, args: unknown[]) =>
       fromTop(source.frame)
-        ? this.invoke(window, source.frame, channel, args)
+        ? this.reply(this.senderOf(window, source.frame.url()), channel, args)
         : { ok: false, message: "Messages come from the top frame only" },
     );
     await page.exposeBinding(names.send, (source, channel: string, args: unknown[]) => {
-      if (fromTop(source.frame)) this.deliver(window, source.frame, channel, args);
+      if (!fromTop(source.frame)) return;
+      this.deliver(this.senderOf(window, source.frame.url()), channel, args, (error) =>
+        this.log(`The handler of '${channel}' failed:`, error),
+      );
     });
     await page.exposeBinding(names.resize, (_source, width: number, height: number) => {
       void window.onResized(width, height).catch(() => undefined);
@@ -142,15 +102,17 @@ export class ChromiumBridge implements ShellBridge {
     if (request.url() !== `${APP_ORIGIN}${SYNC_PATH}`) return false;
     const frame = frameOf(request);
     const window = frame && fromTop(frame) ? this.windowOf(frame.page()) : undefined;
-    let reply: Reply;
+    let reply: InvokeReply;
     try {
       const { channel, args } = JSON.parse(request.postData() ?? "{}") as {
         channel: string;
         args: unknown[];
       };
-      const handler = this.syncHandlers.get(channel);
-      if (!window || !frame || !handler) throw new Error(`No synchronous handler for '${channel}'`);
-      reply = { ok: true, value: await handler(this.senderOf(window, frame.url()), ...args) };
+      if (!window || !frame) throw new Error("Synchronous messages come from app windows only");
+      reply = {
+        ok: true,
+        value: await this.answerSync(this.senderOf(window, frame.url()), channel, args),
+      };
     } catch (error) {
       reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
     }
