@@ -10,7 +10,8 @@ import { storeActions } from "../src/renderer/files/browser/store/root-slice";
 import { watchSelection } from "../src/renderer/files/browser/store/use-tumbrel-store";
 
 // Scenarios on a folder of 100,000 entries, each printed as a ratio to a plain collator sort of
-// the same names measured in this run. The timed part excludes each scenario's own setup.
+// the same names measured in this run. The timed part excludes each scenario's own setup; the
+// vitest table beside it times whole iterations, setup included.
 const ENTRY_COUNT = 100_000;
 const options = { iterations: 8, time: 0, warmupIterations: 1, warmupTime: 0 };
 
@@ -74,8 +75,10 @@ describe(`file browser on ${ENTRY_COUNT.toLocaleString("en")} entries`, () => {
   );
 
   bench(
-    "first derived list",
+    "first derived list, each after a baseline sort",
     () => {
+      // Paired with a baseline run right before it, so a busy machine shifts both alike.
+      timed("baseline", () => names.slice().sort(collator.compare));
       const store = createTumbrelStore("bench");
       timed("first derived list", () => deriveList(store));
     },

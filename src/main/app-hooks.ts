@@ -1,15 +1,119 @@
-import type { StartUpHooks } from "./start-up/start-app";
+import { join } from "node:path";
+import { sessionHooks } from "./auth/session-hooks";
+import type { BridgeSender, Shell } from "./shell";
+import { registerBridgeHandlers, registerPreviewHandlers } from "./bridge/register-handlers";
+import type { BridgeServices } from "./bridge/bridge-services";
+import {
+  answerPreviewRequest,
+  createPreviewsDirectory,
+  downloadPreview,
+  PREVIEW_SCHEME,
+} from "./previews/previews";
+import {
+  addLogDirectory,
+  calibrationRegistry,
+  Client,
+  describePlugin,
+  executePlugin,
+  listPlugins,
+  loadEngine,
+  registerPlugin,
+  removePlugin,
+} from "./sdk";
+import type { StartUpContext, StartUpHooks } from "./start-up/start-app";
+import { stringify } from "./start-up/stringify";
+import { windows } from "./start-up/windows";
+import { createTelemetryStartUp } from "./telemetry/start-up";
+import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
+import { pageHeaderRules } from "./window/header-rules";
+
+const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
+
+/** A message is the app's own when it comes from the page an app window shows. */
+export function isAppPage(sender: BridgeSender): boolean {
+  const window = sender.window;
+  if (!window || sender.isDestroyed()) return false;
+  const isAppWindow = [...windows].some((appWindow) => appWindow.window === window);
+  return isAppWindow && withoutFragment(sender.url) === withoutFragment(window.getURL());
+}
 
 /**
- * Where the subsystems plug into start-up. Each fills its own hook here and nowhere else:
- *
- * - transfer engine: `loadEngine` (step 2; its `addLogDirectory` and `calibrationRegistry`)
- * - auto update: `setUpAutoUpdate` (step 4)
- * - settings store: `openSettingsStore` (step 8, with the start-up override)
- * - sign-in: `createAuthManager` (step 9; start-up subscribes the sign-in handler to its "login")
- * - bridge: `registerBridgeHandlers` (step 14, `config.login` with `setPageHeaderRules` included)
- * - previews: `createPreviewsFolder`, `installPreviewScheme`, `registerPreviewHandlers`
- * - telemetry: `setUpTelemetry`, `sendCrashRecord` and `enableTelemetry`
- * - AWS credentials: `syncAwsCredentials`
+ * Where the subsystems plug into start-up: the transfer engine, the settings store and sign-in,
+ * auto update and telemetry, the bridge and the previews.
  */
-export const appHooks: StartUpHooks = {};
+export function createAppHooks(shell: Shell): StartUpHooks {
+  const userData = shell.app.getPath("userData");
+  const session = sessionHooks<Client>({
+    createClient: (parameters) => new Client(parameters),
+    readServerVersion: async (client) => (await client.state.server.getServer()).version,
+    initializeAutoUpdate,
+    loadCameras: async (folder) => {
+      await calibrationRegistry.loadPath(folder);
+      return calibrationRegistry.getCameraIdentifiers();
+    },
+  });
+  const telemetry = createTelemetryStartUp();
+
+  const services = (context: StartUpContext): BridgeServices => {
+    const { configuration, auth } = session;
+    if (!configuration || !auth)
+      throw new Error("The settings store and sign-in start before the bridge");
+    return {
+      shell,
+      log: context.logger,
+      stringify,
+      config: configuration,
+      auth,
+      autoUpdate: autoUpdateBridge(shell),
+      plugins: { listPlugins, describePlugin, executePlugin, registerPlugin, removePlugin },
+      setHeaderRules: pageHeaderRules(shell, configuration, context.logger),
+      isTrustedSender: isAppPage,
+      logFile: context.logging.logFile,
+      crash: () => process.abort(),
+    };
+  };
+
+  return {
+    loadEngine: () => {
+      loadEngine({
+        dataDir: join(userData, "engine"),
+        nativeModule: process.env.ZELVAN_ENGINE_MODULE,
+      });
+      return { addLogDirectory, calibrationRegistry };
+    },
+    setUpTelemetry: (context) => telemetry.setUp(context),
+    setUpAutoUpdate,
+    sendCrashRecord: () => telemetry.sendCrashRecord(),
+    enableTelemetry: (settings, organization, user) => {
+      telemetry.enableSigNozTransport(settings, organization, user);
+    },
+    ...session.hooks,
+    registerBridgeHandlers: (context) => registerBridgeHandlers(services(context)),
+    createPreviewsFolder: (context) => createPreviewsDirectory(userData, context.logger),
+    installPreviewScheme: () =>
+      shell.protocol.handle(PREVIEW_SCHEME, (request) =>
+        answerPreviewRequest(request.url, userData),
+      ),
+    registerPreviewHandlers: (context) => {
+      const { configuration, auth } = session;
+      registerPreviewHandlers(services(context), {
+        getPath: (name) => {
+          try {
+            return shell.app.getPath(name as Parameters<typeof shell.app.getPath>[0]);
+          } catch (error) {
+            console.error("Error retrieving path:", error);
+            return `Error: ${error instanceof Error ? error.message : String(error)}`;
+          }
+        },
+        createPreviewsDirectory: () => createPreviewsDirectory(userData, context.logger),
+        downloadPreview: (request) =>
+          downloadPreview(request, {
+            userData,
+            log: context.logger,
+            ensureValidToken: () => auth?.ensureValidToken() ?? Promise.resolve(undefined),
+            currentClient: () => configuration?.client ?? undefined,
+          }),
+      });
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { appHooks } from "./app-hooks";
+import { createAppHooks } from "./app-hooks";
 import { logger } from "./logging";
 import { createChromiumShell } from "./shell/chromium";
 import { startApp } from "./start-up/start-app";
@@ -34,7 +34,7 @@ startApp({
     bridgeScript: existsSync(bridgeScript) ? bridgeScript : undefined,
     assetsDir: join(appPath, "assets"),
   },
-  hooks: appHooks,
+  hooks: createAppHooks(shell),
 }).catch((error: unknown) => {
   console.error("[zelvan] could not start:", error);
   shell.app.exit(1);

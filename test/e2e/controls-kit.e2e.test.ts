@@ -149,6 +149,33 @@ describe("control kit in Chromium", () => {
     await page.mouse.move(0, 0);
   });
 
+  it("commits a field through its own hidden form, never the form around it", async () => {
+    const field = page.getByRole("textbox", { name: "bucket region" });
+    await field.click();
+    await field.press("End");
+    await field.pressSequentially("-west");
+    await field.press("Enter");
+    await expect(page.getByTestId("committed").textContent()).resolves.toBe("eu-west");
+    await expect(page.getByTestId("outer-form").getAttribute("data-submits")).resolves.toBe("0");
+    await expect(page.title()).resolves.toBe("Control kit");
+
+    await field.pressSequentially("-draft");
+    await field.press("Escape");
+    await expect(field.inputValue()).resolves.toBe("eu-west");
+  });
+
+  it("keeps an editable text open while it fails its pattern", async () => {
+    await page.getByRole("button", { name: "Edit" }).click();
+    const editor = page.locator("input:focus");
+    await editor.pressSequentially("42");
+    await editor.press("Enter");
+    await expect(editor.inputValue()).resolves.toBe("Editable42");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "Edit" }).isVisible()).resolves.toBe(true);
+  });
+
   it("lays the select's options in a layer under the search row", async () => {
     const search = page.getByRole("combobox", { name: "region" });
     await search.click();

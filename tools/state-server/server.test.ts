@@ -210,6 +210,15 @@ describe("fault controls", () => {
   });
 });
 
+describe("start-up", () => {
+  it("rejects a port that is taken", async () => {
+    const first = await startDemo();
+    const port = Number(new URL(first.server.url).port);
+    await expect(startStateServer({ port, seed: "demo" })).rejects.toThrow(/EADDRINUSE/);
+    await first.close();
+  });
+});
+
 describe("state on disk", () => {
   it("keeps the demo state across a restart, with the storage folder under the data folder", async () => {
     const data = mkdtempSync(join(tmpdir(), "state-server-test-"));
@@ -221,6 +230,20 @@ describe("state on disk", () => {
       const made = await first.call<{ id: string }>("PUT", "/fs", {
         query: { path: demo.spaceId, name: "Kept" },
       });
+      // A queue in the middle of its run, with one upload under way.
+      const queue = await first.call<{ id: string }>("POST", "/queues/uploads", {
+        query: { path: made.body.id },
+        body: [
+          { fromPath: "/a", size: 3 },
+          { fromPath: "/b", size: 4 },
+        ],
+      });
+      const [operation] = (
+        await first.call<{ uploadId: string }[]>("POST", `/queues/${queue.body.id}`, {
+          query: { activate: "true" },
+        })
+      ).body;
+      await first.call("POST", `/queues/uploads/${operation.uploadId}/start`);
       await first.close();
 
       const second = await startDemo({ data, seed: "demo" });
@@ -229,7 +252,17 @@ describe("state on disk", () => {
         query: { path: made.body.id },
       });
       const spaces = await second.call<{ total: number }>("GET", "/spaces");
+      const running = await second.call<{
+        status: string;
+        progress: { open: { count: number }; started: { count: number; size: number } };
+      }>("GET", `/queues/${queue.body.id}`);
+      const completed = await second.call("POST", `/queues/uploads/${operation.uploadId}/complete`);
       await second.close();
+      expect(running.body).toMatchObject({
+        status: "ACTIVE",
+        progress: { open: { count: 1 }, started: { count: 1, size: 3 } },
+      });
+      expect(completed.status).toBe(200);
       expect(stat.body.name).toBe("Kept");
       expect(spaces.body.total).toBe(1);
       expect(readdirSync(data).filter((name) => name.endsWith(".tmp"))).toEqual([]);

@@ -223,7 +223,10 @@ describe("queues and their transfer steps", () => {
     expect((await client.queue.retryQueue({ id: created.id })).status).toBe("PAUSED");
     expect((await client.queue.completeQueue({ id: created.id })).status).toBe("COMPLETED");
     await client.queue.abortQueue({ id: created.id });
-    expect(await failure(client.queue.getQueue({ id: created.id }))).toMatchObject({ status: 404 });
+    expect(await failure(client.queue.getQueue({ id: created.id }))).toMatchObject({
+      status: 409,
+      message: `Queue "${created.id}" is not active`,
+    });
   });
 });
 

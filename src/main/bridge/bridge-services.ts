@@ -46,7 +46,7 @@ export interface SessionClient {
 
 /** What the handlers use of the settings store. */
 export interface BridgeConfig {
-  readonly client: SessionClient | undefined;
+  readonly client: SessionClient | null | undefined;
   get(key: string): unknown;
   set(key: string, value: unknown): void;
   openInEditor(): Promise<void>;
@@ -97,7 +97,7 @@ export interface BridgeServices {
   autoUpdate: BridgeAutoUpdate;
   plugins: BridgePlugins;
   /** Sets the page's request and response header rules for a new State Server. */
-  setHeaderRules(page: BridgeSender): void;
+  setHeaderRules(page: BridgeSender, basePath: string): Promise<void> | void;
   /** Whether a message comes from the app's own page in an app window. */
   isTrustedSender(sender: BridgeSender): boolean;
   /** The main log file, revealed by `logger.showInFolder`. */

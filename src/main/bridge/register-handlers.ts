@@ -149,8 +149,10 @@ function registerConfigHandlers(services: BridgeServices, { handle, on }: Handle
     const previousHost = config.client?.host;
     auth
       .authenticate(sender)
-      .then((session) => {
-        if (session && session.basePath !== previousHost) services.setHeaderRules(sender);
+      .then(async (session) => {
+        if (session && session.basePath !== previousHost) {
+          await services.setHeaderRules(sender, session.basePath);
+        }
       })
       // Failures are shown by the sign-in's own message boxes; the page hears only the push.
       .catch((error: unknown) => log.error("Sign-in failed:", error));

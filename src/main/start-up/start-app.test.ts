@@ -204,6 +204,22 @@ describe("deep links and windows", () => {
     },
   );
 
+  it("never follows or logs a switch that a second instance ends with", async () => {
+    const { shell, started } = await start();
+    shell.app.becomeReady();
+    await started.firstWindow;
+    const secret = '--override-config={"override.stateServer.accessToken":"secret-token"}';
+    shell.app.events.emit("second-instance", ["/usr/bin/zelvan", secret], "/");
+    await flush();
+    const logged = JSON.stringify(
+      [...Object.values(spies), vi.mocked(logger.debug), vi.mocked(logger.log)].map(
+        (spy) => spy.mock.calls,
+      ),
+    );
+    expect(logged).not.toContain("secret-token");
+    expect(shell.windows.created[0]?.loads).toHaveLength(1);
+  });
+
   it("follows a macOS link that came before ready in the one window it opens", async () => {
     const { shell, started } = await start({ platform: "darwin" });
     shell.app.events.emit("open-url", "zvf://f1");

@@ -240,7 +240,12 @@ export async function startApp({
     const follow = (link: string): void => {
       onOpenUrl(link).catch((error: unknown) => logger.error("Could not follow a link:", error));
     };
-    app.on("second-instance", (argv) => follow(argv.at(-1) ?? ""));
+    app.on("second-instance", (argv) => {
+      const link = argv.at(-1) ?? "";
+      // A switch is no link, and one such as "--override-config" may carry a token: never log it.
+      if (link.startsWith("--")) logger.info("A second instance started without a link");
+      else follow(link);
+    });
     if (app.platform === "darwin") app.on("open-url", follow);
 
     shell.protocol.registerSchemesAsPrivileged([

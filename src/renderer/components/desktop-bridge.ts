@@ -1,38 +1,21 @@
 // The few bridge members the kit calls, read from the page's window where the bridge script puts
-// them. A narrow local view, so the kit does not depend on the whole bridge contract.
+// them; any may be missing (tests, a plain browser).
+import type {
+  BridgeGlobals,
+  OpenDialogOptions,
+  OpenDialogResult,
+} from "../../shared/bridge/contract";
 
-export interface OpenDialogOptions {
-  title?: string;
-  defaultPath?: string;
-  buttonLabel?: string;
-  filters?: { name: string; extensions: string[] }[];
-  properties?: (
-    | "openFile"
-    | "openDirectory"
-    | "multiSelections"
-    | "showHiddenFiles"
-    | "createDirectory"
-    | "promptToCreate"
-  )[];
-}
+export type { OpenDialogOptions, OpenDialogResult };
 
-export interface OpenDialogResult {
-  canceled: boolean;
-  filePaths: string[];
-}
-
-interface KitBridge {
-  openExternal(url: string, options?: unknown): Promise<void>;
-  showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult>;
-  logger: { error(...values: unknown[]): void };
-}
+type KitBridge = Pick<BridgeGlobals, "openExternal" | "showOpenDialog" | "logger">;
 
 function bridge(): Partial<KitBridge> {
   return window as unknown as Partial<KitBridge>;
 }
 
 function missing(member: string): Error {
-  return new Error(`The desktop bridge offers no "${member}" in this window`);
+  return new Error(`The desktop bridge is not available (missing "${member}")`);
 }
 
 export function openExternal(url: string): Promise<void> {

@@ -10,9 +10,9 @@ describe("EditableText", () => {
     const onSubmit = vi.fn();
     const outerSubmit = vi.fn((event: Event) => event.preventDefault());
     render(
-      <form onSubmit={(event) => outerSubmit(event.nativeEvent)}>
+      <div onSubmit={(event) => outerSubmit(event.nativeEvent)}>
         <EditableText value="old" format={(text) => `[${text}]`} onSubmit={onSubmit} />
-      </form>,
+      </div>,
     );
     expect(screen.getByText("[old]")).toBeInTheDocument();
     await edit();

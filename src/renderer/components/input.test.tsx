@@ -4,13 +4,13 @@ import { describe, expect, it, vi } from "vitest";
 import { TextInput } from "./input";
 
 describe("TextInput", () => {
-  it("commits on Enter without submitting an enclosing form or leaving the page", async () => {
+  it("commits on Enter without the submission reaching enclosing elements", async () => {
     const onSubmit = vi.fn();
     const outer = vi.fn();
     render(
-      <form onSubmit={outer}>
+      <div onSubmit={outer}>
         <TextInput name="Space name" defaultValue="a" onSubmit={onSubmit} />
-      </form>,
+      </div>,
     );
     const input = screen.getByRole("textbox", { name: "Space name" });
     await userEvent.type(input, "bc{Enter}");

@@ -10,7 +10,7 @@ export function Link({ children, className, ...rest }: LinkProps) {
       {...rest}
     >
       {children}
-      <LinkIcon aria-hidden="true" className="min-h-4 min-w-4 shrink-0" />
+      <LinkIcon aria-hidden="true" className="size-4 shrink-0" />
     </RouterLink>
   );
 }

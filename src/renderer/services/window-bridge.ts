@@ -9,7 +9,18 @@ export type { UpdateState } from "../../shared/update-status";
 
 export type PageBridge = Pick<
   BridgeGlobals,
-  "platform" | "quit" | "config" | "client" | "auth" | "logger" | "autoUpdate" | "previewUtils"
+  | "platform"
+  | "quit"
+  | "config"
+  | "client"
+  | "auth"
+  | "logger"
+  | "autoUpdate"
+  | "previewUtils"
+  | "plugin"
+  | "showOpenDialog"
+  | "getPathForFile"
+  | "countFilesAndSize"
 >;
 
 /** The log levels of the bridge logger, which the console also offers. */

@@ -13,6 +13,8 @@ export interface LaunchAppOptions {
   env?: NodeJS.ProcessEnv;
   /** User-data folder; a fresh temporary one by default. */
   userData?: string;
+  /** Working folder of the main process. */
+  cwd?: string;
 }
 
 export interface RunningApp {
@@ -78,6 +80,7 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Running
   const port = await freePort();
   const main = startProcess(process.execPath, [MAIN_BUNDLE, ...(options.args ?? [])], {
     env: { ...mainEnv(userData, options.env), ZELVAN_REMOTE_DEBUGGING_PORT: String(port) },
+    ...(options.cwd !== undefined && { cwd: options.cwd }),
   });
   try {
     await waitForDevTools(port, main);

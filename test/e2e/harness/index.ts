@@ -10,3 +10,4 @@ export {
 export { freePort } from "./ports";
 export { startProcess, stopAllProcesses, type StartedProcess } from "./processes";
 export { removeTempDirs, tempDir } from "./temp";
+export { launchLocalApp, type LaunchLocalAppOptions, type RunningLocalApp } from "./local-app";

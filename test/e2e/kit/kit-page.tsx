@@ -10,7 +10,7 @@ import {
   useOpenContextMenu,
 } from "../../../src/renderer/components/context-menu/context-menu";
 import { EditableText } from "../../../src/renderer/components/editable-text";
-import { Select } from "../../../src/renderer/components/fields";
+import { Select, TextField } from "../../../src/renderer/components/fields";
 import { HoverTooltip } from "../../../src/renderer/components/hover-tooltip/hover-tooltip";
 import { TextInput } from "../../../src/renderer/components/input";
 import { Menu } from "../../../src/renderer/components/menu";
@@ -46,6 +46,8 @@ function Row({ id }: { id: string }) {
 function KitPage() {
   const [tab, setTab] = useState("files");
   const [region, setRegion] = useState<string | null>(null);
+  const [committed, setCommitted] = useState("eu");
+  const [outerSubmits, setOuterSubmits] = useState(0);
   return (
     <>
       <header data-testid="header" className="draggable flex h-10 shrink-0 items-center gap-2 px-2">
@@ -70,7 +72,18 @@ function KitPage() {
             <Checkbox checked onChange={() => undefined} /> Set
           </label>
           <TextInput name="Space name" defaultValue="Microscopy" onSubmit={() => undefined} />
-          <EditableText value="Editable" onSubmit={() => undefined} />
+          <EditableText value="Editable" pattern="[A-Za-z]+" onSubmit={() => undefined} />
+          <form
+            data-testid="outer-form"
+            data-submits={outerSubmits}
+            onSubmit={(event) => {
+              event.preventDefault();
+              setOuterSubmits((count) => count + 1);
+            }}
+          >
+            <TextField name="bucket region" defaultValue={committed} onSubmit={setCommitted} />
+            <output data-testid="committed">{committed}</output>
+          </form>
           <Menu>
             <Menu.Button>Account</Menu.Button>
             <Menu.Items className="left-0 w-48">

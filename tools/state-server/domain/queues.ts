@@ -40,11 +40,19 @@ export function stateOf(operation: OperationRecord): OperationState {
 export const isUnsettled = (operation: OperationRecord): boolean =>
   ["open", "started", "stopped"].includes(stateOf(operation));
 
-export function findQueue(actor: Actor, id: string): QueueRecord {
+/** A queue by id, aborted or not; the transfer steps still reach an aborted queue's work. */
+export function queueById(actor: Actor, id: string): QueueRecord {
   const queue = Object.hasOwn(actor.state.data.queues, id)
     ? actor.state.data.queues[id]
     : undefined;
   if (!queue) throw notFound(`Queue "${id}" not found`, "QueueNotFoundError");
+  return queue;
+}
+
+/** A queue that has not been aborted; a run of an aborted one learns that it is not active. */
+export function findQueue(actor: Actor, id: string): QueueRecord {
+  const queue = queueById(actor, id);
+  if (queue.aborted) throw queueNotActive(queue.id);
   return queue;
 }
 
@@ -326,18 +334,23 @@ export function retryQueue(actor: Actor, id: string): QueueRecord {
   return queue;
 }
 
-/** Aborting drops the queue and its unfinished work; uploads that never finished leave no entry. */
+/**
+ * Aborting takes the queue out of every listing and fails its unfinished work; files whose upload
+ * never finished leave the tree. A run still going meets "not active" at its next request.
+ */
 export function abortQueue(actor: Actor, id: string): void {
   const queue = findQueue(actor, id);
   for (const operation of actor.state.operationsOf(queue.id)) {
-    if (stateOf(operation) === "completed") continue;
+    if (!isUnsettled(operation)) continue;
     if (operation.type === "UPLOAD" && operation.entryId !== undefined) {
       const entry = actor.state.entry(operation.entryId);
       if (entry && !entry.ready) actor.state.deleteEntry(entry.id);
     }
-    actor.state.deleteOperation(operation.id);
+    operation.error = "Aborted";
   }
-  delete actor.state.data.queues[queue.id];
+  queue.aborted = true;
+  queue.active = false;
+  touch(actor, queue);
 }
 
 export function addQueueSummary(
@@ -385,6 +398,7 @@ export function listQueues(
   const matching = Object.values(actor.state.data.queues)
     .filter(
       (queue) =>
+        !queue.aborted &&
         (filter.status === undefined || filter.status.includes(queue.status)) &&
         (filter.userId === undefined || filter.userId === "" || queue.userId === filter.userId) &&
         (before === undefined || Date.parse(queue.createdAt) < before) &&

@@ -3,7 +3,7 @@ import { isObject } from "../http/body";
 import type { Checksum, OperationRecord, QueueType } from "../store/records";
 import type { DeletionJson, DownloadJson, UploadJson } from "../wire";
 import type { Actor } from "./context";
-import { findQueue, settle, stateOf, touch } from "./queues";
+import { queueById, settle, stateOf, touch } from "./queues";
 
 const KIND: Record<QueueType, string> = {
   UPLOAD: "Upload",
@@ -13,7 +13,11 @@ const KIND: Record<QueueType, string> = {
 
 function findOperation(actor: Actor, id: string, type: QueueType): OperationRecord {
   const operation = actor.state.operation(id);
-  if (!operation || operation.type !== type || !actor.state.data.queues[operation.queueId]) {
+  if (
+    !operation ||
+    operation.type !== type ||
+    !Object.hasOwn(actor.state.data.queues, operation.queueId)
+  ) {
     throw notFound(`${KIND[type]} "${id}" not found`, `${KIND[type]}NotFoundError`);
   }
   return operation;
@@ -22,7 +26,7 @@ function findOperation(actor: Actor, id: string, type: QueueType): OperationReco
 /** A step may start only while its queue runs, and never after it has completed. */
 function start(actor: Actor, id: string, type: QueueType): OperationRecord {
   const operation = findOperation(actor, id, type);
-  const queue = findQueue(actor, operation.queueId);
+  const queue = queueById(actor, operation.queueId);
   if (!queue.active) throw queueNotActive(queue.id);
   if (stateOf(operation) === "completed") {
     throw conflict(`${KIND[type]} "${id}" is already completed`, "OperationCompletedError");
@@ -60,7 +64,7 @@ function finish(actor: Actor, operation: OperationRecord, error: string | undefi
     operation.completedAt = actor.now.toISOString();
     operation.error = "";
   }
-  settle(actor, findQueue(actor, operation.queueId));
+  settle(actor, queueById(actor, operation.queueId));
 }
 
 // Uploads
@@ -112,7 +116,7 @@ export function processUpload(actor: Actor, id: string, metadata: unknown): Uplo
   const checksumOnDisk = checksumOf(metadata.checksumOnDisk);
   if (checksum) operation.checksum = checksum;
   if (checksumOnDisk) operation.checksumOnDisk = checksumOnDisk;
-  touch(actor, findQueue(actor, operation.queueId));
+  touch(actor, queueById(actor, operation.queueId));
   return uploadJson(operation);
 }
 

@@ -247,13 +247,42 @@ describe("an upload queue", () => {
     expect(again.map((operation) => operation.status)).toEqual(["STOPPED", "OPEN"]);
   });
 
-  it("aborts: the queue is gone and files whose upload never finished leave the tree", async () => {
-    const queue = await enqueueUpload({ fromPath: "/never.raw", size: 10 });
+  it("aborts: the queue leaves the listings, a run still going meets not active, unfinished files leave the tree", async () => {
+    const queue = await enqueueUpload([
+      { fromPath: "/done.raw", size: 1 },
+      { fromPath: "/under-way.raw", size: 2 },
+      { fromPath: "/never.raw", size: 3 },
+    ]);
+    const [done, underWay] = (await execute(queue.id)).body.map((operation) => operation.uploadId);
+    await api.call("POST", `/queues/uploads/${done}/start`);
+    await api.call("POST", `/queues/uploads/${done}/complete`);
+    await api.call("POST", `/queues/uploads/${underWay}/start`);
     expect((await api.call("DELETE", `/queues/${queue.id}`)).status).toBe(200);
-    expect((await api.call<{ name: string }>("GET", `/queues/${queue.id}`)).body.name).toBe(
-      "QueueNotFoundError",
-    );
+
+    const listed = await api.call<{ queues: Queue[] }>("GET", "/queues");
+    expect(listed.body.queues.map((entry) => entry.id)).not.toContain(queue.id);
+    const notActive = `Queue "${queue.id}" is not active`;
+    for (const [method, path] of [
+      ["GET", `/queues/${queue.id}`],
+      ["POST", `/queues/${queue.id}`],
+      ["GET", `/queues/${queue.id}/execute/operations`],
+      ["POST", `/queues/uploads/${underWay}/start`],
+    ] as const) {
+      const reply = await api.call<{ message: string }>(method, path, {
+        query: { activate: "true" },
+      });
+      expect(reply.status).toBe(409);
+      expect(reply.body.message).toBe(notActive);
+    }
+    expect((await child(root, "done.raw")).ready).toBe(true);
+    expect(await child(root, "under-way.raw")).toBeUndefined();
     expect(await child(root, "never.raw")).toBeUndefined();
+    // Data the run still finishes writing is known, as data that nothing refers to.
+    await api.call("POST", `/queues/uploads/${underWay}/complete`);
+    expect((await api.call<Bucket>("GET", "/storages/usage/unlinked")).body).toMatchObject({
+      count: 1,
+      size: 2,
+    });
   });
 
   it("retries failed operations and reopens the queue", async () => {

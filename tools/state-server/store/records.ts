@@ -105,6 +105,8 @@ export interface QueueRecord {
   processedSize: number;
   processedSizeOnDisk: number;
   nextSerialId: number;
+  /** An aborted queue is gone from every listing but answers "not active" to a run still going. */
+  aborted?: boolean;
 }
 
 /**

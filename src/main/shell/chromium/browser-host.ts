@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { chromium } from "playwright-core";
 import { findChromium } from "./find-chromium";
+import { APP_ORIGIN } from "./page-files";
 
 /** Headed when a display is present, headless otherwise; ZELVAN_HEADLESS=1 forces headless. */
 export function shouldRunHeadless(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -79,6 +80,9 @@ export class BrowserHost {
       ignoreHTTPSErrors: this.ignoresCertificateErrors,
       args,
     });
+    // The app's page talks to its State Server, which may live on this machine or this network
+    // (the local server of development runs): Chromium asks for that permission otherwise.
+    await this.launched.grantPermissions(["local-network-access"], { origin: APP_ORIGIN });
     return this.launched;
   }
 

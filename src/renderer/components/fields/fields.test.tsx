@@ -2,7 +2,14 @@ import "../testing/jsdom-gaps";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CheckboxField, HumanReadableIdField, PathField, TextField, URLField } from "./index";
+import {
+  CheckboxField,
+  HumanReadableIdField,
+  PasswordField,
+  PathField,
+  TextField,
+  URLField,
+} from "./index";
 
 const errorOf = (name: string) => screen.queryByRole("alert", { name })?.textContent ?? "";
 
@@ -135,6 +142,23 @@ describe("BaseInput through TextField", () => {
     await userEvent.type(screen.getByRole("textbox", { name: "a" }), "x{Backspace}");
     await userEvent.type(screen.getByRole("textbox", { name: "b" }), "y{Delete}");
     expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe("PasswordField", () => {
+  it("starts hidden and switches with its toggle", async () => {
+    render(<PasswordField name="secret" defaultValue="s3cr3t" />);
+    const input = screen.getByLabelText("secret");
+    expect(input).toHaveAttribute("type", "password");
+    await userEvent.click(screen.getByRole("button", { name: "Show password" }));
+    expect(input).toHaveAttribute("type", "text");
+    await userEvent.click(screen.getByRole("button", { name: "Hide password" }));
+    expect(input).toHaveAttribute("type", "password");
+  });
+
+  it("offers no toggle when asked not to", () => {
+    render(<PasswordField name="secret" showToggle={false} />);
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,6 @@
 import { forwardRef, useRef, type MouseEvent } from "react";
 import { showOpenDialog, type OpenDialogOptions } from "../desktop-bridge";
-import { mergeRefs } from "../merge-refs";
+import { mergeRefs } from "../../utils/merge-refs";
 import { TextField, type InputFieldProps } from "./input-field";
 
 export interface PathFieldProps extends Omit<InputFieldProps, "className"> {

@@ -6,10 +6,18 @@ import { describe, expect, it, vi } from "vitest";
 import { DynamicForm } from "./dynamic-form";
 import type { FormValues, PluginVariable } from "./plugin-variable";
 
+const field = (variable: Partial<PluginVariable> & { name: string }): PluginVariable => ({
+  display_name: "",
+  description: "",
+  type: "string",
+  required: false,
+  ...variable,
+});
+
 const fields: PluginVariable[] = [
-  { name: "threads", display_name: "Threads", type: "int", minimum: 1, maximum: 64 },
-  { name: "label", display_name: "", type: "string", required: true, description: "Shown in runs" },
-  { name: "dry_run", display_name: "Dry run", type: "boolean" },
+  field({ name: "threads", display_name: "Threads", type: "int", minimum: 1, maximum: 64 }),
+  field({ name: "label", required: true, description: "Shown in runs" }),
+  field({ name: "dry_run", display_name: "Dry run", type: "boolean" }),
 ];
 
 // The caller keeps what the form reports and hands it back, as the plug-in dialog does.

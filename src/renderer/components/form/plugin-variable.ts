@@ -1,22 +1,13 @@
-// The description of one plug-in variable as the transfer engine gives it; the form reads only
-// these fields (a variable's `default` is not read).
-export interface PluginVariable {
-  name: string;
-  display_name?: string | null;
-  description?: string | null;
-  type?: string | null;
-  required?: boolean | null;
-  pattern?: string | null;
-  minimum?: number | null;
-  maximum?: number | null;
-}
+import type { PluginVariable } from "../../../shared/plugins";
+
+export type { PluginVariable };
 
 export type FormValues = Record<string, unknown>;
 
 const NUMERIC_TYPES = new Set(["int", "float", "number", "integer"]);
 
 export const isNumericField = (field: PluginVariable | undefined): boolean =>
-  field !== undefined && NUMERIC_TYPES.has(field.type ?? "");
+  field !== undefined && NUMERIC_TYPES.has(field.type);
 
 /**
  * The record reported for the raw values: numbers for the fields of a numeric type (empty text

@@ -10,7 +10,7 @@ export function ColorFolderIcon({ connected, className, ...rest }: ColorFolderIc
   const gradient = `color-folder-front-${useId()}`;
   return (
     <svg
-      viewBox="0 0 14 12"
+      viewBox="-1 -2 16 16"
       fill="none"
       role="img"
       aria-label="folder icon"

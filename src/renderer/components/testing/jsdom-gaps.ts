@@ -6,3 +6,11 @@ class NoResizeObserver {
 }
 
 globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
+
+// Transitions wait for the element's animations; jsdom runs none.
+if (!("getAnimations" in Element.prototype)) {
+  Object.defineProperty(Element.prototype, "getAnimations", {
+    value: () => [],
+    configurable: true,
+  });
+}

@@ -2,7 +2,7 @@ import { ComboboxButton, ComboboxInput, ComboboxOption, ComboboxOptions } from "
 import { useEffect, useRef, type ReactNode, type Ref } from "react";
 import { isolateKeys } from "../../keep-keys-inside";
 import { SearchIcon } from "../../icons/search-icon";
-import { mergeRefs } from "../../merge-refs";
+import { mergeRefs } from "../../../utils/merge-refs";
 import { useListPlacement } from "./use-list-placement";
 
 export interface SelectSearchProps<T> {

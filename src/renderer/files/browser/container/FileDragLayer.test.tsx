@@ -1,10 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { type BackendFactory, type DragDropManager } from "dnd-core";
-import { DndProvider } from "react-dnd";
+import { DndProvider, type DndProviderProps } from "react-dnd";
 import { describe, expect, it } from "vitest";
 import { type FileDragPayload, TumbrelDndFileEntryType } from "../actions/file-action";
 import { file } from "../store/test-store";
 import { FileDragLayer } from "./FileDragLayer";
+
+type ProviderProps = DndProviderProps<unknown, unknown>;
+type BackendFactory = Extract<ProviderProps, { backend: unknown }>["backend"];
+type DragDropManager = Extract<ProviderProps, { manager: unknown }>["manager"];
 
 /** A drag-and-drop layer without a window behind it, driven by the test. */
 function renderWithDrag() {

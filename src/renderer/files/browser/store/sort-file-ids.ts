@@ -11,7 +11,8 @@ const naturalCollator = new Intl.Collator(undefined, { numeric: true, sensitivit
  */
 export interface SortKeyRanks {
   ascending: readonly number[];
-  ranks: Int32Array;
+  /** Worked out on first use: the ascending order alone needs no ranks. */
+  ranks(): Int32Array;
 }
 
 export function rankSortKeys(
@@ -48,13 +49,17 @@ export function rankSortKeys(
   for (let i = 0; i < count; i++) ascending[i] = i;
   // Array.prototype.sort is stable, so equal keys keep the order of the files property.
   ascending.sort(compare);
-  const ranks = new Int32Array(count);
-  for (let k = 1; k < count; k++) {
-    const previous = ascending[k - 1];
-    const current = ascending[k];
-    ranks[current] = compare(previous, current) === 0 ? ranks[previous] : k;
-  }
-  return { ascending, ranks };
+  let ranks: Int32Array | null = null;
+  const rankEntries = () => {
+    const result = new Int32Array(count);
+    for (let k = 1; k < count; k++) {
+      const previous = ascending[k - 1];
+      const current = ascending[k];
+      result[current] = compare(previous, current) === 0 ? result[previous] : k;
+    }
+    return result;
+  };
+  return { ascending, ranks: () => (ranks ??= rankEntries()) };
 }
 
 export function folderFlags(files: FileArray): Uint8Array {
@@ -80,7 +85,7 @@ export function orderFileIds(
     const ascending = keyRanks?.ascending ?? fileIds.map((_, index) => index);
     return folders ? foldersFirst(ascending, folders, fileIds) : ascending.map((i) => fileIds[i]);
   }
-  const { ranks } = keyRanks;
+  const ranks = keyRanks.ranks();
   const indices = Array.from({ length: fileIds.length }, (_, i) => i);
   indices.sort((a, b) => {
     if (folders && folders[a] !== folders[b]) return folders[b] - folders[a];

@@ -1,0 +1,63 @@
+// Reading requests and writing replies: bodies, JSON, CORS.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { HttpError } from "./errors";
+import { Reply } from "./router";
+
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
+
+export function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    request.on("data", (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > MAX_BODY_BYTES) {
+        reject(new HttpError(413, "PayloadTooLargeError", "The request body is too large"));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on("end", () => resolve(Buffer.concat(chunks)));
+    // The client went away before its body arrived whole.
+    request.on("error", () =>
+      reject(new HttpError(400, "BadRequestError", "The request body ended early")),
+    );
+  });
+}
+
+export function parseJson(raw: Buffer): unknown {
+  // An empty body is no body, whatever its content type says.
+  const text = raw.toString("utf8");
+  if (text.trim() === "") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, "BadRequestError", "Malformed JSON body");
+  }
+}
+
+// Bearer tokens, not cookies, carry the sign-in, so any origin (the page's own) may call.
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  return {
+    "access-control-allow-origin": request.headers.origin ?? "*",
+    "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+    "access-control-allow-headers": "Authorization, Content-Type",
+    "access-control-max-age": "600",
+    vary: "Origin",
+  };
+}
+
+export function send(response: ServerResponse, request: IncomingMessage, reply: Reply): void {
+  const headers: Record<string, string> = { ...corsHeaders(request), ...reply.headers };
+  let payload: string | undefined;
+  if (reply.body !== undefined) {
+    payload = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
+    headers["content-type"] = reply.contentType;
+  }
+  response.writeHead(reply.status, headers);
+  response.end(payload);
+}
+
+export const errorReply = (error: HttpError): Reply =>
+  new Reply(error.status, { name: error.name, message: error.message });
