@@ -10,6 +10,7 @@ import {
   PREVIEW_SCHEME,
 } from "./previews/previews";
 import {
+  addLogDirectory,
   calibrationRegistry,
   Client,
   describePlugin,
@@ -24,7 +25,7 @@ import { stringify } from "./start-up/stringify";
 import { windows } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
-import { setPageHeaderRules } from "./window/header-rules";
+import { pageHeaderRules } from "./window/header-rules";
 
 const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
 
@@ -65,20 +66,7 @@ export function createAppHooks(shell: Shell): StartUpHooks {
       auth,
       autoUpdate: autoUpdateBridge(shell),
       plugins: { listPlugins, describePlugin, executePlugin, registerPlugin, removePlugin },
-      setHeaderRules: (page, basePath) => {
-        const window = page.window;
-        if (!window) return;
-        return setPageHeaderRules({
-          session: window.session,
-          settings: configuration,
-          basePath,
-          isPackaged: shell.app.isPackaged,
-          // The page of this run, wherever the shell serves it from.
-          developmentOrigin: new URL(page.url).origin,
-          logger: context.logger,
-          reload: () => window.reload({ ignoreCache: true }),
-        });
-      },
+      setHeaderRules: pageHeaderRules(shell, configuration, context.logger),
       isTrustedSender: isAppPage,
       logFile: context.logging.logFile,
       crash: () => process.abort(),
@@ -91,14 +79,10 @@ export function createAppHooks(shell: Shell): StartUpHooks {
         dataDir: join(userData, "engine"),
         nativeModule: process.env.ZELVAN_ENGINE_MODULE,
       });
-      return {
-        calibrationRegistry: { load: (folder: string) => calibrationRegistry.loadPath(folder) },
-      };
+      return { addLogDirectory, calibrationRegistry };
     },
-    setUpAutoUpdate: (context) => {
-      telemetry.setUp(context);
-      setUpAutoUpdate(context);
-    },
+    setUpTelemetry: (context) => telemetry.setUp(context),
+    setUpAutoUpdate,
     sendCrashRecord: () => telemetry.sendCrashRecord(),
     enableTelemetry: (settings, organization, user) => {
       telemetry.enableSigNozTransport(settings, organization, user);
