@@ -13,6 +13,8 @@ export interface LaunchAppOptions {
   env?: NodeJS.ProcessEnv;
   /** User-data folder; a fresh temporary one by default. */
   userData?: string;
+  /** Working folder of the main process, where it keeps "override-config.json". */
+  cwd?: string;
 }
 
 export interface RunningApp {
@@ -76,6 +78,7 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Running
   const userData = options.userData ?? (await tempDir("zelvan-user-data-"));
   const port = await freePort();
   const main = startProcess(process.execPath, [MAIN_BUNDLE, ...(options.args ?? [])], {
+    ...(options.cwd !== undefined && { cwd: options.cwd }),
     env: { ...mainEnv(userData, options.env), ZELVAN_REMOTE_DEBUGGING_PORT: String(port) },
   });
   try {
