@@ -51,6 +51,22 @@ describe("entry screens", () => {
     let page = demo.app.page;
     await page.getByRole("button", { name: "Decline and quit" }).waitFor();
     await screenshot(page, "agreement");
+    const frame = page.frameLocator('iframe[title="Zelvan Platform Services Agreement"]');
+    await frame.getByRole("tab", { name: "Corvalen Privacy Policy" }).click();
+    await frame
+      .locator("#tab-pane-2")
+      .getByRole("heading", { name: "Service Level Agreement" })
+      .waitFor();
+    // The document's scripts run in an origin of their own, away from the page and its bridge.
+    const document = page.frames().find((candidate) => candidate.url().startsWith("blob:"));
+    const reach = await document?.evaluate(() => {
+      try {
+        return typeof (window.parent as unknown as { config?: unknown }).config;
+      } catch {
+        return "blocked";
+      }
+    });
+    expect(reach).toBe("blocked");
     await page.getByRole("button", { name: "Decline and quit" }).click();
     const { child } = demo.app.main;
     await until(() => child.exitCode !== null || child.signalCode !== null, "the app to quit");
