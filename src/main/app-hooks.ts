@@ -3,8 +3,14 @@ import { sessionHooks } from "./auth/session-hooks";
 import type { BridgeSender, Shell } from "./shell";
 import { registerBridgeHandlers, registerPreviewHandlers } from "./bridge/register-handlers";
 import type { BridgeServices } from "./bridge/bridge-services";
-import { answerPreviewRequest, createPreviewsDirectory, downloadPreview, PREVIEW_SCHEME } from "./previews/previews";
 import {
+  answerPreviewRequest,
+  createPreviewsDirectory,
+  downloadPreview,
+  PREVIEW_SCHEME,
+} from "./previews/previews";
+import {
+  addLogDirectory,
   calibrationRegistry,
   Client,
   describePlugin,
@@ -19,7 +25,7 @@ import { stringify } from "./start-up/stringify";
 import { windows } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
-import { setPageHeaderRules } from "./window/header-rules";
+import { pageHeaderRules } from "./window/header-rules";
 
 const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
 
@@ -50,7 +56,8 @@ export function createAppHooks(shell: Shell): StartUpHooks {
 
   const services = (context: StartUpContext): BridgeServices => {
     const { configuration, auth } = session;
-    if (!configuration || !auth) throw new Error("The settings store and sign-in start before the bridge");
+    if (!configuration || !auth)
+      throw new Error("The settings store and sign-in start before the bridge");
     return {
       shell,
       log: context.logger,
@@ -59,18 +66,7 @@ export function createAppHooks(shell: Shell): StartUpHooks {
       auth,
       autoUpdate: autoUpdateBridge(shell),
       plugins: { listPlugins, describePlugin, executePlugin, registerPlugin, removePlugin },
-      setHeaderRules: (page, basePath) => {
-        const window = page.window;
-        if (!window) return;
-        return setPageHeaderRules({
-          session: window.session,
-          settings: configuration,
-          basePath,
-          isPackaged: shell.app.isPackaged,
-          logger: context.logger,
-          reload: () => window.reload({ ignoreCache: true }),
-        });
-      },
+      setHeaderRules: pageHeaderRules(shell, configuration, context.logger),
       isTrustedSender: isAppPage,
       logFile: context.logging.logFile,
       crash: () => process.abort(),
@@ -79,13 +75,14 @@ export function createAppHooks(shell: Shell): StartUpHooks {
 
   return {
     loadEngine: () => {
-      loadEngine({ dataDir: join(userData, "engine"), nativeModule: process.env.ZELVAN_ENGINE_MODULE });
-      return { calibrationRegistry: { load: (folder: string) => calibrationRegistry.loadPath(folder) } };
+      loadEngine({
+        dataDir: join(userData, "engine"),
+        nativeModule: process.env.ZELVAN_ENGINE_MODULE,
+      });
+      return { addLogDirectory, calibrationRegistry };
     },
-    setUpAutoUpdate: (context) => {
-      telemetry.setUp(context);
-      setUpAutoUpdate(context);
-    },
+    setUpTelemetry: (context) => telemetry.setUp(context),
+    setUpAutoUpdate,
     sendCrashRecord: () => telemetry.sendCrashRecord(),
     enableTelemetry: (settings, organization, user) => {
       telemetry.enableSigNozTransport(settings, organization, user);
@@ -94,7 +91,9 @@ export function createAppHooks(shell: Shell): StartUpHooks {
     registerBridgeHandlers: (context) => registerBridgeHandlers(services(context)),
     createPreviewsFolder: (context) => createPreviewsDirectory(userData, context.logger),
     installPreviewScheme: () =>
-      shell.protocol.handle(PREVIEW_SCHEME, (request) => answerPreviewRequest(request.url, userData)),
+      shell.protocol.handle(PREVIEW_SCHEME, (request) =>
+        answerPreviewRequest(request.url, userData),
+      ),
     registerPreviewHandlers: (context) => {
       const { configuration, auth } = session;
       registerPreviewHandlers(services(context), {

@@ -267,6 +267,7 @@ export function createElectronShell(): Shell {
       platform: process.platform as Platform,
       argv: process.argv,
       isDevelopmentRunner: process.defaultApp === true,
+      developmentPageOrigin: "http://localhost:3000",
       commandLine: {
         hasSwitch: (name) => app.commandLine.hasSwitch(name),
         getSwitchValue: (name) => app.commandLine.getSwitchValue(name),

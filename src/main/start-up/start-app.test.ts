@@ -59,9 +59,10 @@ function recordingHooks(calls: string[]): StartUpHooks {
       calls.push("engine");
       return {
         addLogDirectory: () => calls.push("engine log folder"),
-        calibrationRegistry: { load: (folder) => calls.push(`calibration ${folder}`) },
+        calibrationRegistry: { loadPath: (folder) => calls.push(`calibration ${folder}`) },
       };
     },
+    setUpTelemetry: () => void calls.push("telemetry"),
     setUpAutoUpdate: () => void calls.push("auto update"),
     openSettingsStore: () => (calls.push("settings"), settings),
     createAuthManager: () => (calls.push("auth"), { on: () => calls.push("login listener") }),
@@ -82,6 +83,7 @@ describe("startApp", () => {
     expect(calls).toEqual([
       "engine",
       "engine log folder",
+      "telemetry",
       "auto update",
       "settings",
       "auth",
@@ -102,7 +104,7 @@ describe("startApp", () => {
     shell.app.becomeReady();
     await started.firstWindow;
     await flush();
-    expect(calls.slice(8)).toEqual(["previews folder", "calibration /cal", "preview scheme"]);
+    expect(calls.slice(9)).toEqual(["previews folder", "calibration /cal", "preview scheme"]);
     expect(shell.windows.created).toHaveLength(1);
     expect(shell.windows.created[0]?.loads).toEqual([
       { url: address("/fs/a%20b"), options: { extraHeaders: { pragma: "no-cache" } } },
@@ -201,6 +203,22 @@ describe("deep links and windows", () => {
       expect(shell.windows.created[0]?.loads).toHaveLength(1);
     },
   );
+
+  it("never follows or logs a switch that a second instance ends with", async () => {
+    const { shell, started } = await start();
+    shell.app.becomeReady();
+    await started.firstWindow;
+    const secret = '--override-config={"override.stateServer.accessToken":"secret-token"}';
+    shell.app.events.emit("second-instance", ["/usr/bin/zelvan", secret], "/");
+    await flush();
+    const logged = JSON.stringify(
+      [...Object.values(spies), vi.mocked(logger.debug), vi.mocked(logger.log)].map(
+        (spy) => spy.mock.calls,
+      ),
+    );
+    expect(logged).not.toContain("secret-token");
+    expect(shell.windows.created[0]?.loads).toHaveLength(1);
+  });
 
   it("follows a macOS link that came before ready in the one window it opens", async () => {
     const { shell, started } = await start({ platform: "darwin" });

@@ -2,6 +2,7 @@ import { useCallback, useMemo, type ComponentType } from "react";
 import { useNavigate } from "react-router";
 import { useConfigContext } from "../providers/config-provider";
 import { bridgeRequest, requireBridge } from "../services/window-bridge";
+import spacesGuideUrl from "../../../assets/version-guide-1.7.0.svg";
 
 export interface VersionGuidePage {
   title: string;
@@ -14,18 +15,7 @@ export interface VersionGuide {
 }
 
 function SpacesIllustration() {
-  return (
-    <svg viewBox="0 0 240 140" role="img" aria-label="Spaces" className="h-full w-full">
-      <rect x="8" y="8" width="64" height="124" rx="8" fill="#E5E9FF" />
-      <rect x="18" y="22" width="44" height="10" rx="3" fill="#264BFF" />
-      <rect x="18" y="42" width="44" height="10" rx="3" fill="#B9C5FF" />
-      <rect x="18" y="62" width="44" height="10" rx="3" fill="#B9C5FF" />
-      <rect x="84" y="8" width="148" height="124" rx="8" fill="#F4F5F7" />
-      <rect x="96" y="24" width="124" height="12" rx="3" fill="#D7DBE2" />
-      <rect x="96" y="46" width="124" height="12" rx="3" fill="#D7DBE2" />
-      <rect x="96" y="68" width="124" height="12" rx="3" fill="#D7DBE2" />
-    </svg>
-  );
+  return <img src={spacesGuideUrl} alt="" className="h-full w-full object-contain" />;
 }
 
 /** The built-in guides, oldest first. */

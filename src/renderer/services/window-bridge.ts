@@ -16,11 +16,11 @@ export type PageBridge = Pick<
   | "auth"
   | "logger"
   | "autoUpdate"
+  | "previewUtils"
   | "plugin"
   | "showOpenDialog"
   | "getPathForFile"
   | "countFilesAndSize"
-  | "previewUtils"
 >;
 
 /** The log levels of the bridge logger, which the console also offers. */

@@ -13,7 +13,7 @@ export interface LaunchAppOptions {
   env?: NodeJS.ProcessEnv;
   /** User-data folder; a fresh temporary one by default. */
   userData?: string;
-  /** Working folder of the main process, where it keeps "override-config.json". */
+  /** Working folder of the main process. */
   cwd?: string;
 }
 
@@ -26,7 +26,8 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-async function waitForDevTools(
+/** Waits until a Chromium of the process answers on the DevTools port. */
+export async function waitForDevTools(
   port: number,
   main: StartedProcess,
   timeoutMs = 30_000,
@@ -78,8 +79,8 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Running
   const userData = options.userData ?? (await tempDir("zelvan-user-data-"));
   const port = await freePort();
   const main = startProcess(process.execPath, [MAIN_BUNDLE, ...(options.args ?? [])], {
-    ...(options.cwd !== undefined && { cwd: options.cwd }),
     env: { ...mainEnv(userData, options.env), ZELVAN_REMOTE_DEBUGGING_PORT: String(port) },
+    ...(options.cwd !== undefined && { cwd: options.cwd }),
   });
   try {
     await waitForDevTools(port, main);

@@ -3,9 +3,11 @@ export {
   mainEnv,
   MAIN_BUNDLE,
   runSecondInstance,
+  waitForDevTools,
   type LaunchAppOptions,
   type RunningApp,
 } from "./app";
 export { freePort } from "./ports";
 export { startProcess, stopAllProcesses, type StartedProcess } from "./processes";
 export { removeTempDirs, tempDir } from "./temp";
+export { launchLocalApp, type LaunchLocalAppOptions, type RunningLocalApp } from "./local-app";

@@ -23,6 +23,7 @@ import {
   type UpdaterFeed,
   type WindowOptions,
 } from "../port";
+import { createBlockingRunner } from "./blocking-dialogs";
 import { BrowserHost } from "./browser-host";
 import { createDesktop } from "./desktop";
 import { ChromiumDialogs, DIALOG_ORIGIN } from "./dialogs";
@@ -45,6 +46,10 @@ export interface ChromiumShellOptions {
   pageDir: string;
   argv?: string[];
   env?: NodeJS.ProcessEnv;
+  /** The built process that shows blocking dialogs (dist/main/dialog-process.js). */
+  dialogProcess?: string;
+  /** Where the shell says what it cannot do here; the console by default. */
+  log?: (...args: unknown[]) => void;
   /** Ends the process once the shell has shut down; tests keep theirs. */
   exit?: (code: number) => void;
 }
@@ -83,15 +88,15 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     exe: process.execPath,
     logs: join(userData, "logs"),
   };
-  // Limits of this shell go to the console once each; the main log is not set up this early.
+  const log = options.log ?? ((...args: unknown[]) => console.warn("[shell]", ...args));
+  // What this shell cannot do is said once, in one line.
   const told = new Set<string>();
   const tell = (...args: unknown[]): void => {
     const key = args.map(String).join(" ");
     if (told.has(key)) return;
     told.add(key);
-    console.warn("[shell]", ...args);
+    log(...args);
   };
-  const log = (...args: unknown[]): void => console.warn("[shell]", ...args);
 
   const host = new BrowserHost({
     profileDir: join(userData, "chromium-profile"),
@@ -210,6 +215,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     context: (): Promise<BrowserContext> => defaultSession.context(),
     isReady: () => ready,
     log,
+    runBlocking: createBlockingRunner({ script: options.dialogProcess, env, log: tell }),
   });
   const responders: Responder[] = [
     syncBridge,
@@ -266,8 +272,9 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     },
     async installBridge(window, page) {
       byPage.set(page, window);
-      const script = window.options.bridgeScript;
-      if (!script) return;
+      const { bridgeScript: script, minWidth, minHeight } = window.options;
+      // The page script also keeps the minimum size; without a bridge it hands out nothing.
+      if (!script && !minWidth && !minHeight) return;
       const names = {
         invoke: `__zelvanInvoke${bindingSuffix}`,
         send: `__zelvanSend${bindingSuffix}`,
@@ -320,7 +327,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
           schemes: [...privileged.keys()],
           schemePath: SCHEME_PATH,
           platform,
-          bridgeScript: readFileSync(script, "utf8"),
+          bridgeScript: script ? readFileSync(script, "utf8") : "",
         }),
       );
     },
@@ -331,6 +338,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       if (windows.size === 0 && !quitting) appEvents.emit("window-all-closed");
     },
     onCrashed(window) {
+      window.emit("render-process-gone", { reason: "crashed", exitCode: -1 });
       appEvents.emit("render-process-gone", {
         reason: "crashed",
         exitCode: -1,
@@ -355,8 +363,9 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   const createWindow = (windowOptions: WindowOptions): ChromiumWindow => {
     const session = (windowOptions.session as ChromiumSession | undefined) ?? defaultSession;
     if (windowOptions.titleBarStyle === "hidden") tell("Chromium windows keep their title bar");
-    if (windowOptions.icon && !existsSync(windowOptions.icon)) {
-      tell("The window icon is missing:", windowOptions.icon);
+    if (windowOptions.icon) {
+      if (existsSync(windowOptions.icon)) tell("Chromium windows show Chromium's own icon");
+      else tell("The window icon is missing:", windowOptions.icon);
     }
     const window = new ChromiumWindow(nextWindowId++, windowOptions, session, windowHost, () =>
       openPage(session),
@@ -387,6 +396,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     platform,
     argv,
     isDevelopmentRunner: false,
+    // The page is served by interception from the app origin, also in development.
+    developmentPageOrigin: APP_ORIGIN,
     commandLine: {
       hasSwitch: (name) => switches.has(name),
       getSwitchValue: (name) => switches.get(name) ?? "",
@@ -462,9 +473,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       createInMemorySession() {
         const session = new ChromiumSession(responders, async () => {
           await app.whenReady();
-          return host.browser.newContext({
-            ignoreHTTPSErrors: switches.has("ignore-certificate-errors"),
-          });
+          return host.browser.newContext({ ignoreHTTPSErrors: host.ignoresCertificateErrors });
         });
         inMemorySessions.push(session);
         return session;

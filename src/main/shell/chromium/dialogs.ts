@@ -10,6 +10,7 @@ import type {
   ShellDialogs,
   ShellWindow,
 } from "../port";
+import type { BlockingRequest } from "./blocking-dialogs";
 import type { Responder } from "./session";
 
 /** Dialogs are small windows of this origin; tests find them by it and answer them. */
@@ -87,12 +88,13 @@ export interface DialogHost {
   context(): Promise<BrowserContext>;
   isReady(): boolean;
   log(...args: unknown[]): void;
+  /** Shows a dialog that holds this process until answered; nothing when it cannot. */
+  runBlocking?: (request: BlockingRequest) => unknown;
 }
 
 /** Message boxes and file dialogs as real small windows of the shell. */
 export class ChromiumDialogs implements ShellDialogs {
   private readonly pending = new Map<string, Pending>();
-  private warnedBlocking = false;
 
   constructor(private readonly host: DialogHost) {}
 
@@ -227,27 +229,20 @@ export class ChromiumDialogs implements ShellDialogs {
   }
 
   showMessageBoxSync(options: MessageBoxOptions): number {
-    this.warnBlocking();
-    return options.cancelId ?? defaultCancelId(options.buttons ?? ["OK"]);
+    const answer = this.host.runBlocking?.({ kind: "messageBox", options }) as
+      MessageBoxResult | undefined;
+    return answer?.response ?? options.cancelId ?? defaultCancelId(options.buttons ?? ["OK"]);
   }
 
-  showOpenDialogSync(): string[] | undefined {
-    this.warnBlocking();
-    return undefined;
+  showOpenDialogSync(options: OpenDialogOptions): string[] | undefined {
+    const answer = this.host.runBlocking?.({ kind: "open", options }) as
+      OpenDialogResult | undefined;
+    return answer && !answer.canceled ? answer.filePaths : undefined;
   }
 
   showErrorBox(title: string, content: string): void {
     console.error(`${title}: ${content}`);
-    if (!this.host.isReady()) return;
-    void this.showMessageBox({ type: "error", title, message: title, detail: content });
-  }
-
-  private warnBlocking(): void {
-    if (this.warnedBlocking) return;
-    this.warnedBlocking = true;
-    this.host.log(
-      "The Chromium shell cannot hold the main process for a dialog: blocking dialogs answer as dismissed",
-    );
+    this.host.runBlocking?.({ kind: "error", title, content });
   }
 }
 

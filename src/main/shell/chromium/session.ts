@@ -138,11 +138,32 @@ export class ChromiumSession implements ShellSession {
         requestHeaders: await request.allHeaders(),
       });
     }
-    if (!this.responseRule) {
+    // Chromium does not route the hops of a redirect; where rules or interceptions must see every
+    // page address, the session takes the redirects of pages itself.
+    const ownRedirects =
+      request.isNavigationRequest() &&
+      (this.responseRule !== null || this.interceptions.length > 0);
+    if (!this.responseRule && !ownRedirects) {
       await route.continue(headers ? { headers } : undefined);
       return;
     }
-    const response = await route.fetch(headers ? { headers } : undefined);
+    const response = await route.fetch({ headers, maxRedirects: ownRedirects ? 0 : undefined });
+    const location = response.headers()["location"];
+    if (ownRedirects && location && isRedirect(response.status(), request.method())) {
+      await route.fulfill({
+        status: 200,
+        headers: {
+          ...cookiesOf(response.headersArray()),
+          "content-type": "text/html; charset=utf-8",
+        },
+        body: redirectPage(new URL(location, request.url()).href),
+      });
+      return;
+    }
+    if (!this.responseRule) {
+      await route.fulfill({ response });
+      return;
+    }
     const responseHeaders = this.responseRule({
       url: request.url(),
       method: request.method(),
@@ -151,6 +172,24 @@ export class ChromiumSession implements ShellSession {
     });
     await route.fulfill({ response, headers: fromLists(responseHeaders) });
   }
+}
+
+/** Redirects that a new page load may take over: all but those that must repeat a request body. */
+function isRedirect(status: number, method: string): boolean {
+  if (status < 300 || status > 399 || status === 304) return false;
+  return !((status === 307 || status === 308) && method !== "GET" && method !== "HEAD");
+}
+
+function cookiesOf(headers: { name: string; value: string }[]): Record<string, string> {
+  const cookies = headers.filter(({ name }) => name.toLowerCase() === "set-cookie");
+  return cookies.length ? { "set-cookie": cookies.map(({ value }) => value).join("\n") } : {};
+}
+
+/** A page that goes on to the redirect's target as a load of its own, so the target is routed. */
+export function redirectPage(target: string): string {
+  const json = JSON.stringify(target).replace(/</g, "\\u003c");
+  const attribute = target.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+  return `<!doctype html><meta name="referrer" content="no-referrer"><meta http-equiv="refresh" content="0;url=${attribute}"><script>location.replace(${json})</script>`;
 }
 
 export function isClosedError(error: unknown): boolean {

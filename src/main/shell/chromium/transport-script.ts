@@ -17,7 +17,7 @@ export interface TransportScriptOptions {
   schemes: string[];
   schemePath: string;
   platform: string;
-  /** The bridge script's source, run with the transport in reach. */
+  /** The bridge script's source, run with the transport in reach; empty without a bridge. */
   bridgeScript: string;
 }
 
@@ -30,6 +30,7 @@ export function transportScript(options: TransportScriptOptions): string {
   const config = JSON.stringify({
     ...options,
     bridgeScript: undefined,
+    hasBridge: options.bridgeScript !== "",
     global: SHELL_TRANSPORT_GLOBAL,
   });
   return `(() => {
@@ -171,6 +172,7 @@ export function transportScript(options: TransportScriptOptions): string {
     window.addEventListener("resize", () => void resized(window.outerWidth, window.outerHeight));
   }
 
+  if (!config.hasBridge) return;
   globalThis[config.global] = transport;
   try {
 ${options.bridgeScript}

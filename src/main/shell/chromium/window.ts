@@ -69,6 +69,9 @@ export class ChromiumWindow implements ShellWindow {
       };
       this.windowId = windowId;
       await this.setBounds({ width: this.options.width, height: this.options.height });
+      const colour = parseColour(this.options.backgroundColor);
+      if (colour)
+        await this.cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: colour });
     } catch (error) {
       this.host.log("The window's size cannot be set here:", error);
     }
@@ -150,8 +153,7 @@ export class ChromiumWindow implements ShellWindow {
       files.map(async ({ value }) => {
         if (!value?.objectId) return "";
         try {
-          const info = await cdp.send("DOM.getFileInfo", { objectId: value.objectId });
-          return info.path;
+          return (await cdp.send("DOM.getFileInfo", { objectId: value.objectId })).path;
         } catch {
           return "";
         }
@@ -194,8 +196,9 @@ export class ChromiumWindow implements ShellWindow {
     const page = await this.opened;
     this.expectedNavigation = page.url();
     if (options?.ignoreCache && this.cdp) {
+      const loaded = page.waitForEvent("load");
       await this.cdp.send("Page.reload", { ignoreCache: true });
-      await page.waitForLoadState("load");
+      await loaded;
     } else {
       await page.reload();
     }
@@ -283,6 +286,14 @@ export class ChromiumWindow implements ShellWindow {
     this.events.emit("closed");
     this.host.onClosed(this);
   }
+}
+
+/** "#rrggbb" as the DevTools colour record; nothing for any other form. */
+export function parseColour(text: string | undefined) {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text ?? "");
+  if (!match) return undefined;
+  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16)) as [number, number, number];
+  return { r, g, b, a: 1 };
 }
 
 function sameDocument(a: string, b: string): boolean {

@@ -353,6 +353,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     platform: options.platform ?? "linux",
     argv,
     isDevelopmentRunner: false,
+    developmentPageOrigin: "http://localhost:3000",
     events: appEvents,
     appendedSwitches,
     protocolClients,
