@@ -52,8 +52,12 @@ describe("page shell in the app window", () => {
   it("shows the waiting page while the server refuses connections and recovers when it returns", async () => {
     demo = await launchDemoApp();
     const { page } = demo.app;
-    await page.getByRole("navigation", { name: "sidebar" }).waitFor();
-    await page.evaluate(() => (window.location.hash = "#/fs/somewhere"));
+    // Away from "/", to see the recovery return there.
+    await page
+      .getByRole("list", { name: "spaces" })
+      .getByRole("listitem", { name: "Demo" })
+      .click();
+    await page.waitForURL(/#\/fs\/.+/);
     demo.server.control.refuseConnections(true);
     // The queue poll runs every 1.2 s and is the first to lose the connection.
     await page.getByText("Server Unavailable").waitFor();

@@ -78,13 +78,16 @@ describe("start-up of the real main process", () => {
 
   it("logs a second start without a link and leaves the window where it was", async () => {
     app = await launchApp({ args: ["--launch-on-path=/settings"] });
-    const before = app.page.url();
+    await app.page.waitForLoadState("load");
+    // The page may move on by itself (its entry gates); what must not happen is a new load.
+    let loads = 0;
+    app.page.on("load", () => (loads += 1));
     const second = await runSecondInstance(app, ["--some-switch"]);
     expect(second.code).toBe(0);
     const running = app;
     await eventually(() => logText(running).includes("A second instance started without a link"));
     expect(logText(running)).not.toContain("--some-switch");
-    expect(app.page.url()).toBe(before);
+    expect(loads).toBe(0);
   });
 
   it("writes the log in its line form and rotates a full log into a gzip archive", async () => {

@@ -26,6 +26,8 @@ export const PASSED_ENTRY_SCREENS = {
 export interface DemoApp {
   app: RunningApp;
   server: RunningStateServer;
+  /** Starts the app again on the same server, user-data and working folders. */
+  restart(): Promise<RunningApp>;
   close(): Promise<void>;
 }
 
@@ -39,16 +41,27 @@ export async function launchDemoApp(
     ...settings,
   });
   prepare?.(local.server);
+  // Each app keeps its override settings in a working folder of its own.
+  const options = {
+    args: [local.overrideArgument],
+    userData: await tempDir("zelvan-user-data-"),
+    cwd: await tempDir("zelvan-cwd-"),
+  };
   try {
-    const app = await launchApp({ args: [local.overrideArgument] });
-    return {
-      app,
+    const demo: DemoApp = {
+      app: await launchApp(options),
       server: local.server,
+      async restart() {
+        await demo.app.close();
+        demo.app = await launchApp(options);
+        return demo.app;
+      },
       async close() {
-        await app.close();
+        await demo.app.close();
         await local.server.close();
       },
     };
+    return demo;
   } catch (error) {
     await local.server.close();
     throw error;
