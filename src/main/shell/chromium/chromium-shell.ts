@@ -284,7 +284,10 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       },
     },
     getAppPath: () => options.appPath,
-    getPath: (name) => paths[name],
+    getPath(name) {
+      if (!Object.hasOwn(paths, name)) throw new Error(`Failed to get '${String(name)}' path`);
+      return paths[name];
+    },
     isReady: () => ready,
     whenReady() {
       // Chromium starts at the first wait, so that an instance that quits never starts it.

@@ -32,6 +32,7 @@ export class ChromiumWindow implements ShellWindow {
   private windowId: number | undefined;
   private state: WindowState = "normal";
   private destroyed = false;
+  private closing = false;
   private openHandler: ((url: string) => void) | undefined;
   private navigationHandler: ((url: string) => boolean) | undefined;
   /** The address of a load we started ourselves, which no navigation rule refuses. */
@@ -62,6 +63,7 @@ export class ChromiumWindow implements ShellWindow {
     page.on("crash", () => this.host.onCrashed(this));
     page.on("popup", (popup) => void this.denyPopup(popup));
     await this.host.installBridge(this, page);
+    await this.session.watchPage(page);
     try {
       this.cdp = await page.context().newCDPSession(page);
       const { windowId } = (await this.cdp.send("Browser.getWindowForTarget")) as {
@@ -230,7 +232,9 @@ export class ChromiumWindow implements ShellWindow {
     void this.page?.bringToFront().catch(() => undefined);
   }
   close(): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.closing) return;
+    // Closing takes Chromium a moment; the window counts as gone from the request on.
+    this.closing = true;
     void this.opened.then((page) => page.close()).catch(() => this.markClosed());
   }
   isMinimized(): boolean {
@@ -240,7 +244,7 @@ export class ChromiumWindow implements ShellWindow {
     return this.state === "maximized";
   }
   isDestroyed(): boolean {
-    return this.destroyed;
+    return this.destroyed || this.closing;
   }
 
   send(channel: string, ...args: unknown[]): void {
