@@ -98,9 +98,11 @@ describe("entry screens", () => {
     app = restarted;
     page = restarted.page;
     const visited: string[] = [];
+    // Before its first route the window has none, "/" passes on at once, and the page loads
+    // again once the session's header rules are set.
     page.on("framenavigated", () => {
       const route = routeOf(restarted);
-      if (visited.at(-1) !== route) visited.push(route);
+      if (route !== "" && route !== "/" && visited.at(-1) !== route) visited.push(route);
     });
     const accept = page.getByRole("button", { name: "Accept and continue" });
     await accept.waitFor();
@@ -125,12 +127,6 @@ describe("entry screens", () => {
     await finish.click();
     await page.getByRole("navigation", { name: "sidebar" }).waitFor();
     expect(routeOf(restarted)).toBe("/fs");
-    // Before its first route the window has none, and "/" passes on at once.
-    expect(visited.filter((route) => route !== "/" && route !== "")).toEqual([
-      "/agreement",
-      "/onboarding",
-      "/version-guide",
-      "/fs",
-    ]);
+    expect(visited).toEqual(["/agreement", "/onboarding", "/version-guide", "/fs"]);
   });
 });
