@@ -22,19 +22,22 @@ import {
 } from "./sdk";
 import type { StartUpContext, StartUpHooks } from "./start-up/start-app";
 import { stringify } from "./start-up/stringify";
-import { windows } from "./start-up/windows";
+import { isAppWindowSender } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
 import { pageHeaderRules } from "./window/header-rules";
 
 const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
 
-/** A message is the app's own when it comes from the page an app window shows. */
+/** A message is the app's own when it comes from the page that an app window shows. */
 export function isAppPage(sender: BridgeSender): boolean {
   const window = sender.window;
-  if (!window || sender.isDestroyed()) return false;
-  const isAppWindow = [...windows].some((appWindow) => appWindow.window === window);
-  return isAppWindow && withoutFragment(sender.url) === withoutFragment(window.getURL());
+  return (
+    window !== undefined &&
+    !sender.isDestroyed() &&
+    isAppWindowSender(sender) &&
+    withoutFragment(sender.url) === withoutFragment(window.getURL())
+  );
 }
 
 /**

@@ -292,15 +292,20 @@ describe("files of the page", () => {
 });
 
 describe("dialogs", () => {
+  // Each dialog once: the page of one answered a moment ago may not have gone yet.
+  const seen = new Set<Page>();
   async function dialogPage(): Promise<Page> {
     let found: Page | undefined;
     await vi.waitFor(() => {
       found = page
         .context()
         .pages()
-        .find((open) => open.url().startsWith(DIALOG_ORIGIN));
+        .find(
+          (open) => open.url().startsWith(DIALOG_ORIGIN) && !open.isClosed() && !seen.has(open),
+        );
       expect(found).toBeDefined();
     });
+    seen.add(found as Page);
     return found as Page;
   }
 

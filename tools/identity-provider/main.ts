@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   if (!stateServerUrl) throw new Error("--state-server-url is required");
   const signingKey =
     values["signing-key"] ??
-    process.env.ZELVAN_TOKEN_SIGNING_KEY ??
+    process.env.STATE_SERVER_SIGNING_KEY ??
     randomBytes(32).toString("hex");
   const metadata: Record<string, unknown> = { state_server_url: stateServerUrl };
   if (values.features) metadata.features = values.features;
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
       spkiSha256: provider.certificate.spkiSha256,
     }),
   );
-  if (!values["signing-key"] && !process.env.ZELVAN_TOKEN_SIGNING_KEY) {
+  if (!values["signing-key"] && !process.env.STATE_SERVER_SIGNING_KEY) {
     console.log(
       "Signing key of the access tokens (give the same to the State Server):",
       signingKey,

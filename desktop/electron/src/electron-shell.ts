@@ -354,7 +354,13 @@ export function createElectronShell(): Shell {
         void ipcMain.on(channel, (event, ...args) => listener(senderOf(event), ...args)),
       handleSync: (channel, handler) =>
         void ipcMain.on(channel, (event, ...args) => {
-          event.returnValue = handler(senderOf(event), ...args);
+          // A synchronous message without a return value would hold its page for ever.
+          try {
+            event.returnValue = handler(senderOf(event), ...args);
+          } catch (error) {
+            event.returnValue = null;
+            throw error;
+          }
         }),
     },
     dialogs: {

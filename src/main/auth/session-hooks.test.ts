@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -86,5 +86,13 @@ describe("sessionHooks", () => {
     expect(boxes.map((box) => (box.options as { title: string }).title)).toEqual([
       "Acme AWS credentials",
     ]);
+
+    // A credentials path that cannot be read is logged, not thrown into the sign-in.
+    writeFileSync(join(userData, ".aws"), "not a folder");
+    expect(() => session.hooks.syncAwsCredentials(undefined)).not.toThrow();
+    expect(logger.error).toHaveBeenCalledWith(
+      "Could not sync the organization's AWS credentials:",
+      expect.objectContaining({ code: "ENOTDIR" }),
+    );
   });
 });

@@ -99,11 +99,16 @@ export function sessionHooks<C extends SessionClient>(deps: SessionDependencies<
     syncAwsCredentials() {
       const organization = auth?.currentOrganization;
       if (!context || !organization) return;
-      syncLocalAwsCredentials(organization, {
-        homePath: context.shell.app.getPath("home"),
-        dialogs: context.shell.dialogs,
-        log: context.logger,
-      });
+      try {
+        syncLocalAwsCredentials(organization, {
+          homePath: context.shell.app.getPath("home"),
+          dialogs: context.shell.dialogs,
+          log: context.logger,
+        });
+      } catch (error) {
+        // An unreadable or unwritable credentials file must not undo the sign-in.
+        context.logger.error("Could not sync the organization's AWS credentials:", error);
+      }
     },
   };
   return {

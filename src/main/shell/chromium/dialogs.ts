@@ -133,8 +133,13 @@ export class ChromiumDialogs implements ShellDialogs {
     const answered = new Promise<Answer | undefined>((resolve) => (settle = resolve));
     this.pending.set(id, { html: dialogHtml(spec), settle });
     try {
-      const page = await this.openPage(url, spec);
+      const page = await this.openPage(spec);
+      // Closed at any moment, even while it loads, the dialog is dismissed.
       page.once("close", () => settle(undefined));
+      page.goto(url).catch((error: unknown) => {
+        if (!page.isClosed()) this.host.log("Could not show a dialog:", error);
+        settle(undefined);
+      });
       const answer = await answered;
       await page.close().catch(() => undefined);
       // Chromium has no modal windows: the parent comes back to the front once answered.
@@ -145,7 +150,8 @@ export class ChromiumDialogs implements ShellDialogs {
     }
   }
 
-  private async openPage(url: string, spec: DialogSpec): Promise<Page> {
+  /** A small window for a dialog. */
+  private async openPage(spec: DialogSpec): Promise<Page> {
     const context = await this.host.context();
     const page = await context.newPage();
     try {
@@ -157,7 +163,6 @@ export class ChromiumDialogs implements ShellDialogs {
     } catch {
       // a dialog of the default size is still a dialog
     }
-    await page.goto(url);
     return page;
   }
 

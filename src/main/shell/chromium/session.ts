@@ -192,6 +192,15 @@ export function redirectPage(target: string): string {
   return `<!doctype html><meta name="referrer" content="no-referrer"><meta http-equiv="refresh" content="0;url=${attribute}"><script>location.replace(${json})</script>`;
 }
 
+/** The frame that made a request; service workers' requests have none. */
+export function frameOf(request: PlaywrightRequest) {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
+  }
+}
+
 export function isClosedError(error: unknown): boolean {
   return error instanceof Error && /closed|Target page|has been closed/i.test(error.message);
 }

@@ -141,8 +141,11 @@ export function transportScript(options: TransportScriptOptions): string {
   };
   const pageFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
-    const target = local(input instanceof Request ? input.url : input);
-    return pageFetch(target ?? input, init);
+    if (input instanceof Request) {
+      const target = local(input.url);
+      return pageFetch(target ? new Request(target, input) : input, init);
+    }
+    return pageFetch(local(input) ?? input, init);
   };
   const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");
   Object.defineProperty(HTMLImageElement.prototype, "src", {

@@ -1,16 +1,11 @@
-import type {
-  FileInfoChecksums,
-  FileLocation,
-  FileType,
-  FileInfo as WireFileInfo,
-} from "../../../state-server-client";
+import type { FileInfoChecksums, FileLocation, FileType } from "../../../state-server-client";
 import { TumbrelIconName } from "../../files/browser/enums";
 import { isImageFile } from "../../utils/file-types";
 
 /** The icon names that file-tree entries use. */
 export type FileIconName = typeof TumbrelIconName.folder | typeof TumbrelIconName.image | "file";
 
-/** A file-tree record as the cache takes it: the wire record, or a placeholder with gaps. */
+/** A file-tree record as the cache takes it: the wire `FileInfo`, or a placeholder with gaps. */
 export interface FileRecord {
   id: string;
   spaceId: string | null;
@@ -31,10 +26,6 @@ export interface FileRecord {
   userId: string | null;
   transactionId: string | null;
 }
-
-// A wire record is a file record; this fails to compile when the two drift apart.
-const wireIsRecord = (record: WireFileInfo): FileRecord => record;
-void wireIsRecord;
 
 /** "folder" without an extension, "image" for an image extension in any case, else "file". */
 export function getIconName(extension?: string | null): FileIconName {

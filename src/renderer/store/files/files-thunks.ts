@@ -160,7 +160,7 @@ export const removeFiles =
   };
 
 /** The enqueue-and-run threshold in bytes, or nothing when the setting holds no value. */
-export async function enqueueAndRunThresholdBytes(): Promise<number | undefined> {
+async function enqueueAndRunThresholdBytes(): Promise<number | undefined> {
   const gigabytes = await bridgeRequest(() =>
     requireBridge("config").get("queue.enqueueAndRunThresholdGb"),
   );

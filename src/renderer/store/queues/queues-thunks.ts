@@ -25,8 +25,8 @@ import {
 
 const PAGE_SIZE = 50;
 const POLL_LIMIT = 200;
-export const POLL_INTERVAL_MS = 1200;
-export const FAST_POLL_MS = 100;
+const POLL_INTERVAL_MS = 1200;
+const FAST_POLL_MS = 100;
 
 /** Replaces a list by the first page of queues that match its new filter. */
 export const loadQueuesFirstPage =

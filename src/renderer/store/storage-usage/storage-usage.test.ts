@@ -3,9 +3,16 @@ import type { StorageUsage } from "../../../state-server-client";
 import { installBridge } from "../../services/test-bridge";
 import { setStorage } from "../storages/storages-slice";
 import { fakeClient, testStore } from "../test-store";
-import { cancelPurge, selectFreedUpBytes, selectSavedUSD, setMonthly } from "./storage-usage-slice";
+import {
+  cancelPurge,
+  selectFreedUpBytes,
+  selectSavedUSD,
+  setMonthly,
+  setPurge,
+} from "./storage-usage-slice";
 import {
   checkStorageUsageSummary,
+  executePurge,
   startCheckingStorageToPurge,
   summaryStart,
 } from "./storage-usage-thunks";
@@ -76,6 +83,20 @@ describe("the purge check", () => {
     expect([usage().purgeCreatedAt, usage().purgeCancelled]).toEqual([undefined, false]);
     await vi.advanceTimersByTimeAsync(1000);
     expect([usage().purgeCreatedAt === proposed, usage().purgeCancelled]).toEqual([false, false]);
+  });
+
+  it("purges by running the deletion queue of the unlinked files and clears the proposal", async () => {
+    const enqueueDeletionsFromUnlinkedFiles = vi.fn(() => Promise.resolve({ id: "pq" }));
+    const executeQueue = vi.fn(() => Promise.resolve());
+    const { store } = testStore(
+      fakeClient({ executeQueue, state: { queue: { enqueueDeletionsFromUnlinkedFiles } } }),
+    );
+    store.dispatch(setPurge());
+    store.dispatch(cancelPurge());
+    await store.dispatch(executePurge());
+    expect(executeQueue).toHaveBeenCalledWith("pq");
+    expect(store.getState().storageUsage).toMatchObject({ purgeCancelled: false });
+    expect(store.getState().storageUsage.purgeCreatedAt).toBeUndefined();
   });
 
   it("leaves the timer alone when the settings cannot be read", async () => {

@@ -26,7 +26,7 @@ async function problemOf(request: () => Promise<unknown>): Promise<string | unde
 }
 
 /** An engine failure text becomes the friendly text the notifications show; others stay. */
-export async function readableProblem(
+async function readableProblem(
   problem: string | undefined,
   state: RootState,
 ): Promise<string | undefined> {

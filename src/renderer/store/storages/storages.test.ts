@@ -3,7 +3,15 @@ import type { Storage } from "../../../state-server-client";
 import { STORAGE_UNREACHABLE_TEXT } from "../errors/friendly-texts";
 import { fakeClient, testStore } from "../test-store";
 import { setStorage } from "./storages-slice";
-import { checkAndSetStorage, fetchStorages, setStorageOverrideURL } from "./storages-thunks";
+import {
+  addAwsS3Storage,
+  addStorage,
+  checkAndSetStorage,
+  deleteStorage,
+  fetchStorages,
+  setStorageOverrideURL,
+  updateStorage,
+} from "./storages-thunks";
 
 const storage = (id: string, overrides: Partial<Storage> = {}): Storage => ({
   id,
@@ -119,5 +127,45 @@ describe("setStorageOverrideURL", () => {
     expect(logger.error).toHaveBeenCalledWith(
       "Attempted to set storage override url to a non existent storage",
     );
+  });
+});
+
+describe("changes of storages", () => {
+  it.each([
+    ["addStorage", () => addStorage({ type: "LOCAL", name: "s" }), "createStorage"],
+    [
+      "addAwsS3Storage",
+      () => addAwsS3Storage({ region: "us-east-1", bucket: "b" }),
+      "createAwsS3Storage",
+    ],
+    ["updateStorage", () => updateStorage("s", { label: "New" }), "updateStorage"],
+  ] as const)(
+    "%s probes the storage the State Server answers, keeping a stored override",
+    async (_case, thunk, operation) => {
+      const request = vi.fn(() => Promise.resolve(storage("s", { label: "New" })));
+      const checkStorage = vi.fn(() => Promise.resolve(""));
+      const { store } = testStore(
+        fakeClient({ checkStorage, state: { storage: { [operation]: request } } }),
+      );
+      store.dispatch(setStorage({ ...storage("s"), overrideUrl: "file:///mine" }));
+      await store.dispatch(thunk());
+      expect(entry(store, "s")).toMatchObject({
+        label: "New",
+        overrideUrl: "file:///mine",
+        connected: true,
+      });
+    },
+  );
+
+  it("removes a deleted storage, and keeps it when the State Server refuses", async () => {
+    const removal = vi.fn().mockRejectedValueOnce(new Error("in use")).mockResolvedValueOnce({});
+    const { store, reportedTags } = testStore(
+      fakeClient({ state: { storage: { deleteStorage: removal } } }),
+    );
+    store.dispatch(setStorage(storage("s")));
+    await store.dispatch(deleteStorage("s"));
+    expect([entry(store, "s")?.id, reportedTags()]).toEqual(["s", ["deleteStorage"]]);
+    await store.dispatch(deleteStorage("s"));
+    expect(entry(store, "s")).toBeUndefined();
   });
 });

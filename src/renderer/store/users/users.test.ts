@@ -35,11 +35,7 @@ it("colours listed users by position, the record's own fields after the colour",
 });
 
 describe("addCurrentUser", () => {
-  const setUp = (
-    payload: object,
-    operations: Record<string, Mock>,
-    listed: User[] = [],
-  ) => {
+  const setUp = (payload: object, operations: Record<string, Mock>, listed: User[] = []) => {
     const context = testStore(
       fakeClient({ accessToken: token(payload), state: { user: operations } }),
     );

@@ -63,6 +63,7 @@ class Rechunker {
 export function storedStream(
   path: string,
   compress: boolean,
+  onProgress?: (read: number, stored: number) => void,
 ): { data: Readable; layout: Promise<StoredLayout> } {
   const decoded = createHash("sha256");
   const stored = createHash("sha256");
@@ -86,6 +87,7 @@ export function storedStream(
     chunks.push({ offset, length: output.length, codec, decoded_length: input.length });
     offset += output.length;
     stored.update(output);
+    onProgress?.(decodedLength, offset);
     return output;
   };
 

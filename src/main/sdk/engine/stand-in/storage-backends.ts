@@ -111,6 +111,8 @@ export class S3Backend implements StorageBackend {
     this.client = new S3Client({
       ...location.config,
       credentials: credentials ?? location.config.credentials,
+      // The engine retries whole storage operations, MaxStorageOperationRetries times at most.
+      maxAttempts: 1,
     });
   }
 

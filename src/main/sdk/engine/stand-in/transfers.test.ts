@@ -1,15 +1,16 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, symlink, writeFile } from "node:fs/promises";
 import { createServer, type AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Configuration, StateClient, type FileInfo } from "../../../../state-server-client";
-import { startStateServer, type RunningStateServer } from "../../../../../tools/state-server";
+import type { StateClient } from "../../../../state-server-client";
+import type { RunningStateServer } from "../../../../../tools/state-server";
 import type { TransferEngine } from "../engine";
 import { createStandInEngine } from "./stand-in-engine";
+import { startEngineFixture, type EngineFixture } from "./test-fixture";
 
 describe("stand-in engine against the local State Server", () => {
+  let fx: EngineFixture;
   let root: string;
   let server: RunningStateServer;
   let engine: TransferEngine;
@@ -19,38 +20,14 @@ describe("stand-in engine against the local State Server", () => {
   let storagePath: string;
 
   beforeAll(async () => {
-    root = await mkdtemp(join(tmpdir(), "zelvan-engine-"));
-    server = await startStateServer({ seed: "demo", data: join(root, "server") });
-    const demo = server.control.demo!;
-    spaceId = demo.spaceId;
-    storagePath = demo.storagePath;
-    const token = server.control.demoToken()!;
-    engine = createStandInEngine({ dataDir: join(root, "engine") });
-    manager = engine.NewManager();
-    engine.SetHost(manager, server.url);
-    engine.SetAccessToken(manager, token);
-    state = new StateClient(new Configuration({ basePath: server.url, accessToken: token }));
+    fx = await startEngineFixture();
+    ({ root, server, engine, manager, state, spaceId } = fx);
+    storagePath = server.control.demo!.storagePath;
   });
-  afterAll(async () => {
-    await server.close();
-    await rm(root, { recursive: true, force: true });
-  });
+  afterAll(() => fx.close());
 
-  const childNamed = async (parentId: string, name: string): Promise<FileInfo> => {
-    const children = await state.fs.readDir({ path: parentId });
-    const child = children.find((entry) => entry.name === name);
-    if (!child) throw new Error(`${name} is not in ${parentId}`);
-    return child;
-  };
-
-  async function makeFolder(name: string, files: Record<string, Buffer>): Promise<string> {
-    const folder = join(root, "local", name);
-    for (const [path, data] of Object.entries(files)) {
-      await mkdir(join(folder, path, ".."), { recursive: true });
-      await writeFile(join(folder, path), data);
-    }
-    return folder;
-  }
+  const childNamed = (parentId: string, name: string) => fx.childNamed(parentId, name);
+  const makeFolder = (name: string, files: Record<string, Buffer>) => fx.makeFolder(name, files);
 
   it.each([
     ["as it is", undefined],

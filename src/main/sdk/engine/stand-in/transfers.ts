@@ -164,7 +164,12 @@ export class Transfers {
       }
       return backend;
     };
-    const progress = new ProgressReporter(server, queueId);
+    const progress = new ProgressReporter((processedSize, processedSizeOnDisk) =>
+      server.other.updateProcessedSize({
+        id: queueId,
+        updateProcessedSizeRequest: { processedSize, processedSizeOnDisk },
+      }),
+    );
     let stopped = false;
     let failure: unknown;
 
@@ -202,12 +207,12 @@ export class Transfers {
         cursor = page.nextCursor;
       } while (cursor !== undefined && !stopped && !failure);
       await Promise.all(inFlight);
-      await progress.flush();
     } catch (error) {
       if (isNotActive(error)) stopped = true;
       else failure ??= error;
     } finally {
       clearInterval(watch);
+      await progress.close();
     }
     if (failure) return this.fail(manager, "executeQueue", failure, server.host);
     if (stopped) throw new ManagerError(manager.id, "executeQueue", notActiveDetail(queueId));
@@ -246,8 +251,14 @@ export class Transfers {
         throw new Error(`${operation.fromPath} was not enqueued on this machine`);
       }
       const backend = await backendOf(operation.storageId);
+      let attempts = 0;
       layout = await withRetries(retries, async () => {
-        const stored = storedStream(operation.fromPath, operation.calibrationId !== undefined);
+        if (attempts++ > 0) progress.update(operation.id, 0, 0);
+        const stored = storedStream(
+          operation.fromPath,
+          operation.calibrationId !== undefined,
+          (read, written) => progress.update(operation.id, read, written),
+        );
         await backend.write(operation.id, stored.data);
         const result = await stored.layout;
         const record: LayoutRecord = {
@@ -259,6 +270,7 @@ export class Transfers {
         return result;
       });
     } catch (error) {
+      await progress.release(operation.id);
       await step(() =>
         server.uploads.completeUpload({
           id: operation.id,
@@ -280,8 +292,8 @@ export class Transfers {
         },
       }),
     );
+    await progress.release(operation.id);
     await step(() => server.uploads.completeUpload({ id: operation.id }));
-    progress.add(layout.decodedLength, layout.length);
   }
 
   private async download(
@@ -319,8 +331,11 @@ export class Transfers {
             chunks: metadata.chunks as StoredChunk[] | undefined,
             checksum: metadata.checksum?.value,
           },
+          true,
+          (decoded, stored) => progress.update(operation.id, decoded, stored),
         ),
       );
+      await progress.release(operation.id);
       await step(() =>
         server.downloads.completeDownload({
           id: operation.id,
@@ -330,9 +345,9 @@ export class Transfers {
           },
         }),
       );
-      progress.add(result.decodedLength, result.storedLength);
     } catch (error) {
       if (error instanceof StopRun) throw error;
+      await progress.release(operation.id);
       await step(() =>
         server.downloads.completeDownload({
           id: operation.id,
@@ -471,7 +486,8 @@ async function readStored(
   toPath: string,
   metadata: { chunks?: StoredChunk[]; checksum?: string } | undefined,
   keepName = true,
-): Promise<{ decoded: string; stored: string; decodedLength: number; storedLength: number }> {
+  onProgress?: (decoded: number, stored: number) => void,
+): Promise<{ decoded: string; stored: string }> {
   const layout = metadata?.chunks ? metadata : await readLayout(backend, uploadId);
   await mkdir(dirname(toPath), { recursive: true });
   const target = keepName ? await freePath(toPath) : toPath;
@@ -482,57 +498,107 @@ async function readStored(
   );
   let storedLength = 0;
   let decodedLength = 0;
-  transform.on("data", (piece: Buffer) => (decodedLength += piece.length));
   try {
     const source = await backend.read(uploadId);
-    source.on("data", (piece: Buffer) => (storedLength += piece.length));
+    if (onProgress) {
+      source.on("data", (piece: Buffer) => (storedLength += piece.length));
+      transform.on("data", (piece: Buffer) => {
+        decodedLength += piece.length;
+        onProgress(decodedLength, storedLength);
+      });
+    }
     await pipeline(source, transform, createWriteStream(partial));
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { force: true });
     throw error;
   }
-  return { ...(await digests), decodedLength, storedLength };
+  return digests;
 }
 
-/** Batches processed-size reports: at most one request in flight and one every half second. */
-class ProgressReporter {
-  private size = 0;
-  private sizeOnDisk = 0;
+/**
+ * Reports the bytes streamed so far of the operations under way; the server adds them to the
+ * bytes of completed operations. Reports are throttled, with at most one request in flight, and
+ * an operation's bytes leave the reports before its completion is sent, so nothing is counted
+ * twice.
+ */
+export class ProgressReporter {
+  private readonly underWay = new Map<string, { size: number; sizeOnDisk: number }>();
+  /** The operations whose bytes the newest report holds. */
+  private reported = new Set<string>();
   private lastSent = 0;
   private sending: Promise<void> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private changed = false;
+  private closed = false;
 
   constructor(
-    private readonly server: Server,
-    private readonly queueId: string,
+    private readonly send: (size: number, sizeOnDisk: number) => Promise<unknown>,
+    private readonly intervalMs = PROGRESS_REPORT_MS,
   ) {}
 
-  add(size: number, sizeOnDisk: number): void {
-    this.size += size;
-    this.sizeOnDisk += sizeOnDisk;
-    if (!this.sending && Date.now() - this.lastSent >= PROGRESS_REPORT_MS) this.send();
+  /** The bytes of an operation under way so far. */
+  update(operationId: string, size: number, sizeOnDisk: number): void {
+    if (this.closed) return;
+    this.underWay.set(operationId, { size, sizeOnDisk });
+    this.schedule();
   }
 
-  private send(): void {
-    this.lastSent = Date.now();
-    this.sending = this.server.other
-      .updateProcessedSize({
-        id: this.queueId,
-        updateProcessedSizeRequest: {
-          processedSize: this.size,
-          processedSizeOnDisk: this.sizeOnDisk,
-        },
-      })
-      .catch(() => undefined)
-      .finally(() => (this.sending = undefined));
+  /** Takes an operation out of the reports; resolves once the server no longer counts it. */
+  async release(operationId: string): Promise<void> {
+    this.underWay.delete(operationId);
+    // One corrected report at most: a server that refuses it keeps what it had.
+    if (this.sending) await this.sending;
+    if (this.reported.has(operationId)) await this.report();
   }
 
-  async flush(): Promise<void> {
+  /** Stops reporting; what the server holds is cleared when the queue completes. */
+  async close(): Promise<void> {
+    this.closed = true;
+    clearTimeout(this.timer);
+    this.timer = undefined;
     await this.sending;
-    if (this.size > 0) {
-      this.send();
-      await this.sending;
+  }
+
+  private schedule(): void {
+    if (this.sending || this.timer) {
+      this.changed = true;
+      return;
     }
+    const wait = this.lastSent + this.intervalMs - Date.now();
+    if (wait <= 0) void this.report();
+    else {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        if (!this.closed) void this.report();
+      }, wait);
+    }
+  }
+
+  private report(): Promise<void> {
+    let size = 0;
+    let sizeOnDisk = 0;
+    const included = new Set<string>();
+    for (const [id, bytes] of this.underWay) {
+      size += bytes.size;
+      sizeOnDisk += bytes.sizeOnDisk;
+      if (bytes.size > 0 || bytes.sizeOnDisk > 0) included.add(id);
+    }
+    this.reported = included;
+    this.lastSent = Date.now();
+    this.changed = false;
+    const sending = this.send(size, sizeOnDisk)
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        if (this.sending !== sending) return;
+        this.sending = undefined;
+        if (this.changed && !this.closed) this.schedule();
+      });
+    this.sending = sending;
+    return sending;
   }
 }
 

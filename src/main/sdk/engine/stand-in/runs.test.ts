@@ -1,0 +1,174 @@
+import { randomBytes } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Configuration, StateClient } from "../../../../state-server-client";
+import { NEW_QUEUE, startEngineFixture, type EngineFixture } from "./test-fixture";
+
+const isExecute = (method: string, path: string) =>
+  method === "POST" && /^\/queues\/[^/]+$/.test(path);
+const isStart = (method: string, path: string) =>
+  method === "POST" && /^\/queues\/uploads\/[^/]+\/start$/.test(path);
+const isComplete = (method: string, path: string) =>
+  method === "POST" && /^\/queues\/uploads\/[^/]+\/complete$/.test(path);
+
+describe("runs of the stand-in engine against the local State Server", () => {
+  let fx: EngineFixture;
+
+  beforeAll(async () => {
+    fx = await startEngineFixture();
+  });
+  afterAll(() => fx.close());
+
+  /** A manager of its own on the demo host, with the given concurrency and token. */
+  const newManager = (concurrency: number, token = fx.server.control.demoToken()!) => {
+    const id = fx.engine.NewManager();
+    fx.engine.SetHost(id, fx.server.url);
+    fx.engine.SetAccessToken(id, token);
+    fx.engine.SetTransportConcurrency(id, concurrency);
+    return id;
+  };
+
+  const smallFiles = (count: number) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}.txt`, `file ${i}`]));
+
+  const enqueue = async (manager: number, name: string, files: Record<string, string | Buffer>) =>
+    fx.engine.EnqueueUploads(
+      manager,
+      NEW_QUEUE,
+      [await fx.makeFolder(name, files)],
+      fx.spaceId,
+      undefined,
+    );
+
+  it("reports the bytes of operations under way, and none of completed ones", async () => {
+    const big = randomBytes(40 * 1024 * 1024);
+    const files = { "a-big.raw": big, "b.raw": randomBytes(1000), "c.raw": randomBytes(2000) };
+    const total = Object.values(files).reduce((sum, data) => sum + data.length, 0);
+    const manager = newManager(1);
+    const queueId = await enqueue(manager, "progress", files);
+    const reports: { reported: number; underWay: number }[] = [];
+    const during: { processed: number; completed: number }[] = [];
+    fx.intercept = async ({ method, path, body }, forward) => {
+      if (method !== "PUT" || !path.endsWith("/processed-size")) return forward();
+      const before = await fx.state.queue.getQueue({ id: queueId });
+      const reported = (body as { processedSize: number }).processedSize;
+      reports.push({ reported, underWay: before.progress.started.size });
+      const response = await forward();
+      // The operation cannot complete before this report has been answered.
+      const after = await fx.state.queue.getQueue({ id: queueId });
+      during.push({
+        processed: after.progress.processed.size,
+        completed: after.progress.completed.size,
+      });
+      return response;
+    };
+    try {
+      await fx.engine.ExecuteQueue(manager, queueId);
+    } finally {
+      fx.intercept = undefined;
+    }
+    expect(
+      during.some((seen) => seen.processed > 0 && seen.processed < big.length && !seen.completed),
+    ).toBe(true);
+    for (const report of reports) expect(report.reported).toBeLessThanOrEqual(report.underWay);
+    const queue = await fx.state.queue.getQueue({ id: queueId });
+    expect(queue.progress.completed.size).toBe(total);
+    expect(queue.progress.processed.size).toBe(0);
+  });
+
+  it.each([
+    ["paused", (state: StateClient, id: string) => state.queue.pauseQueue({ id })],
+    ["aborted", (state: StateClient, id: string) => state.queue.abortQueue({ id })],
+  ])("stops a run of a queue %s on the server", async (how, stop) => {
+    const concurrency = 2;
+    const manager = newManager(concurrency);
+    const queueId = await enqueue(manager, `stop-${how}`, smallFiles(40));
+    let completed = 0;
+    let startsAfterStop: number | undefined;
+    fx.intercept = async ({ method, path }, forward) => {
+      if (isStart(method, path) && startsAfterStop !== undefined) startsAfterStop += 1;
+      const response = await forward();
+      if (isComplete(method, path) && ++completed === 3) {
+        await stop(fx.state, queueId);
+        startsAfterStop = 0;
+      }
+      return response;
+    };
+    try {
+      await expect(fx.engine.ExecuteQueue(manager, queueId)).rejects.toHaveProperty(
+        "message",
+        `manager ${manager} failed to executeQueue: Queue "${queueId}" is not active`,
+      );
+    } finally {
+      fx.intercept = undefined;
+    }
+    // Work already started may knock once each; nothing new goes on.
+    expect(startsAfterStop).toBeLessThanOrEqual(concurrency);
+    expect(completed).toBeLessThanOrEqual(3 + concurrency);
+    if (how === "paused") {
+      // A paused queue runs on from where it stopped.
+      await fx.engine.ExecuteQueue(manager, queueId);
+      const queue = await fx.state.queue.getQueue({ id: queueId });
+      expect(queue.status).toBe("COMPLETED");
+      expect(queue.progress.completed.count).toBe(40);
+    }
+  });
+
+  it("joins a second run of the same queue to the first", async () => {
+    const manager = newManager(3);
+    const queueId = await enqueue(manager, "joined", smallFiles(12));
+    let executes = 0;
+    const starts = new Map<string, number>();
+    fx.intercept = async ({ method, path }, forward) => {
+      if (isExecute(method, path)) executes += 1;
+      if (isStart(method, path)) starts.set(path, (starts.get(path) ?? 0) + 1);
+      return forward();
+    };
+    try {
+      const first = fx.engine.ExecuteQueue(manager, queueId);
+      const second = fx.engine.ExecuteQueue(manager, queueId);
+      await Promise.all([first, second]);
+    } finally {
+      fx.intercept = undefined;
+    }
+    expect(executes).toBe(1);
+    expect([...starts.values()]).toEqual(Array(12).fill(1));
+  });
+
+  it("outlives the token it began with when a new manager brings a fresh one", async () => {
+    const demo = fx.server.control.demo!;
+    const claims = { sub: demo.username, id: demo.userId };
+    const shortToken = fx.server.control.issueToken({ ...claims, expiresInSeconds: 1 });
+    const manager = newManager(1, shortToken);
+    const queueId = await enqueue(manager, "refresh", smallFiles(8));
+    const withShortToken = new StateClient(
+      new Configuration({ basePath: fx.server.url, accessToken: shortToken }),
+    );
+    let completed = 0;
+    fx.intercept = async ({ method, path }, forward) => {
+      const response = await forward();
+      if (isComplete(method, path) && ++completed === 2) {
+        // The app signs in anew: a new manager with the new token, the old one let go.
+        newManager(1, fx.server.control.issueToken(claims));
+        fx.engine.DeleteManager(manager);
+        for (let tries = 0; tries < 50; tries++) {
+          const refused = await withShortToken.queue.getQueue({ id: queueId }).then(
+            () => false,
+            () => true,
+          );
+          if (refused) break;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      return response;
+    };
+    try {
+      await fx.engine.ExecuteQueue(manager, queueId);
+    } finally {
+      fx.intercept = undefined;
+    }
+    await expect(withShortToken.queue.getQueue({ id: queueId })).rejects.toThrow();
+    const queue = await fx.state.queue.getQueue({ id: queueId });
+    expect(queue.status).toBe("COMPLETED");
+    expect(queue.progress.completed.count).toBe(8);
+  });
+});

@@ -1,0 +1,83 @@
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  Configuration,
+  StateClient,
+  type FetchAPI,
+  type FileInfo,
+} from "../../../../state-server-client";
+import { startStateServer, type RunningStateServer } from "../../../../../tools/state-server";
+import type { TransferEngine } from "../engine";
+import { createStandInEngine } from "./stand-in-engine";
+
+export const NEW_QUEUE = "00000000-0000-0000-0000-000000000000";
+
+/** Sees every request of the engine, and may hold or change it, by calling `forward` or not. */
+export type Interceptor = (
+  request: { method: string; path: string; body: unknown },
+  forward: () => Promise<Response>,
+) => Promise<Response>;
+
+export interface EngineFixture {
+  root: string;
+  server: RunningStateServer;
+  engine: TransferEngine;
+  manager: number;
+  /** A client of the demo user, for the test's own look at the server. */
+  state: StateClient;
+  spaceId: string;
+  intercept: Interceptor | undefined;
+  childNamed(parentId: string, name: string): Promise<FileInfo>;
+  makeFolder(name: string, files: Record<string, Buffer | string>): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The local State Server with its demo space, and a stand-in engine signed in to it. */
+export async function startEngineFixture(): Promise<EngineFixture> {
+  const root = await mkdtemp(join(tmpdir(), "zelvan-engine-"));
+  const server = await startStateServer({ seed: "demo", data: join(root, "server") });
+  const token = server.control.demoToken()!;
+  const fetchApi: FetchAPI = (url, init) => {
+    const forward = () => fetch(url, init);
+    if (!fixture.intercept) return forward();
+    const body: unknown = typeof init.body === "string" ? JSON.parse(init.body) : undefined;
+    return fixture.intercept(
+      { method: init.method ?? "GET", path: new URL(url).pathname, body },
+      forward,
+    );
+  };
+  const engine = createStandInEngine({ dataDir: join(root, "engine"), fetchApi });
+  const manager = engine.NewManager();
+  engine.SetHost(manager, server.url);
+  engine.SetAccessToken(manager, token);
+  const state = new StateClient(new Configuration({ basePath: server.url, accessToken: token }));
+  const fixture: EngineFixture = {
+    root,
+    server,
+    engine,
+    manager,
+    state,
+    spaceId: server.control.demo!.spaceId,
+    intercept: undefined,
+    async childNamed(parentId, name) {
+      const children = await state.fs.readDir({ path: parentId });
+      const child = children.find((entry) => entry.name === name);
+      if (!child) throw new Error(`${name} is not in ${parentId}`);
+      return child;
+    },
+    async makeFolder(name, files) {
+      const folder = join(root, "local", name);
+      for (const [path, data] of Object.entries(files)) {
+        await mkdir(join(folder, path, ".."), { recursive: true });
+        await writeFile(join(folder, path), data);
+      }
+      return folder;
+    },
+    async close() {
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+  return fixture;
+}
