@@ -1,12 +1,32 @@
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { removeTempDirs, stopAllProcesses, type RunningApp } from "./harness";
+import { startSignInServers, type SignInServers } from "./fixtures/sign-in-servers";
+import { waitForPage } from "./fixtures/wait-for-page";
 import {
-  launchDemoApp,
-  PAGE_ORIGIN_ADMITTED,
-  screenshot,
-  type DemoApp,
-} from "./page-shell/demo-app";
-import { startSignInWorld, waitForPage, type SignInWorld } from "./page-shell/sign-in";
+  launchApp,
+  launchLocalApp,
+  removeTempDirs,
+  stopAllProcesses,
+  tempDir,
+  type RunningApp,
+} from "./harness";
+import { screenshot } from "./page-shell/screens";
+
+/** The app with no session on a machine set up to sign in through the local provider. */
+async function launchSignedOut(servers: SignInServers): Promise<RunningApp> {
+  const root = await tempDir("zelvan-entry-");
+  const certificate = join(root, "idp.pem");
+  await writeFile(certificate, servers.provider.certificate.cert);
+  return launchApp({
+    cwd: root,
+    args: [`--override-config=${JSON.stringify({ "auth.domain": servers.provider.domain })}`],
+    env: {
+      NODE_EXTRA_CA_CERTS: certificate,
+      ZELVAN_TRUSTED_CERTIFICATE_SPKI: servers.provider.certificate.spkiSha256,
+    },
+  });
+}
 
 const routeOf = (app: RunningApp) => new URL(app.page.url()).hash.slice(1).split("?")[0];
 
@@ -19,36 +39,36 @@ async function until(check: () => boolean, what: string, timeoutMs = 20_000) {
 }
 
 describe("entry screens", () => {
-  let world: SignInWorld | undefined;
+  let servers: SignInServers | undefined;
   let app: RunningApp | undefined;
-  let demo: DemoApp | undefined;
 
   afterEach(async () => {
     await app?.close();
-    await world?.close();
-    await demo?.close();
-    app = world = demo = undefined;
+    await servers?.close();
+    app = servers = undefined;
   });
   afterAll(async () => {
     await stopAllProcesses();
     await removeTempDirs();
   });
 
-  it("shows a signed-out user the login screen beside the provider's sign-in page", async () => {
-    world = await startSignInWorld();
-    app = await world.launch();
+  it("signs a fresh user in on the provider's page and goes on from the login screen to the agreement", async () => {
+    servers = await startSignInServers({ accessTokenLifetime: 3600 });
+    app = await launchSignedOut(servers);
     await app.page.getByRole("button", { name: "Log in" }).waitFor();
     await app.page.getByText("Please log in to your organization").waitFor();
     await expect(app.page.getByRole("navigation", { name: "sidebar" }).count()).resolves.toBe(0);
     await screenshot(app.page, "login");
-    const provider = world.provider;
-    const signIn = await waitForPage(app, (url) => url.startsWith(provider.url));
-    await signIn.getByRole("button", { name: /Ada Demo/ }).waitFor();
+
+    const signIn = await waitForPage(app.browser, servers.provider.url);
+    await signIn.getByRole("button", { name: /Ada Lovelace/ }).click();
+    await app.page.getByRole("button", { name: "Accept and continue" }).waitFor();
+    expect(routeOf(app)).toBe("/agreement");
   });
 
   it("leads a fresh machine through agreement, onboarding and version guide in order", async () => {
-    demo = await launchDemoApp(PAGE_ORIGIN_ADMITTED);
-    let page = demo.app.page;
+    app = await launchLocalApp();
+    let page = app.page;
     await page.getByRole("button", { name: "Decline and quit" }).waitFor();
     await screenshot(page, "agreement");
     const frame = page.frameLocator('iframe[title="Zelvan Platform Services Agreement"]');
@@ -67,17 +87,22 @@ describe("entry screens", () => {
       }
     });
     expect(reach).toBe("blocked");
+
     await page.getByRole("button", { name: "Decline and quit" }).click();
-    const { child } = demo.app.main;
+    const { child } = app.main;
     await until(() => child.exitCode !== null || child.signalCode !== null, "the app to quit");
+    await app.close();
 
     // Declined: the next start asks again.
-    const restarted = await demo.restart();
+    const restarted = await launchLocalApp();
+    app = restarted;
     page = restarted.page;
     const visited: string[] = [];
+    // Before its first route the window has none, "/" passes on at once, and the page loads
+    // again once the session's header rules are set.
     page.on("framenavigated", () => {
       const route = routeOf(restarted);
-      if (visited.at(-1) !== route) visited.push(route);
+      if (route !== "" && route !== "/" && visited.at(-1) !== route) visited.push(route);
     });
     const accept = page.getByRole("button", { name: "Accept and continue" });
     await accept.waitFor();
@@ -102,12 +127,6 @@ describe("entry screens", () => {
     await finish.click();
     await page.getByRole("navigation", { name: "sidebar" }).waitFor();
     expect(routeOf(restarted)).toBe("/fs");
-    // Before its first route the window has none, and "/" passes on at once.
-    expect(visited.filter((route) => route !== "/" && route !== "")).toEqual([
-      "/agreement",
-      "/onboarding",
-      "/version-guide",
-      "/fs",
-    ]);
+    expect(visited).toEqual(["/agreement", "/onboarding", "/version-guide", "/fs"]);
   });
 });

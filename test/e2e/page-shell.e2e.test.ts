@@ -1,9 +1,13 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { removeTempDirs, stopAllProcesses } from "./harness";
-import { launchDemoApp, screenshot, type DemoApp } from "./page-shell/demo-app";
+import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import type { RunningStateServer } from "../../tools/state-server";
+import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+
+const launch = (prepare?: (server: RunningStateServer) => void) =>
+  launchLocalApp({ settings: PASSED_ENTRY_SCREENS, prepare });
 
 describe("page shell in the app window", () => {
-  let demo: DemoApp | undefined;
+  let demo: RunningLocalApp | undefined;
 
   afterEach(async () => {
     await demo?.close();
@@ -15,8 +19,8 @@ describe("page shell in the app window", () => {
   });
 
   it("opens signed in on the main layout with sidebar, status, feed and the screens", async () => {
-    demo = await launchDemoApp();
-    const { page } = demo.app;
+    demo = await launch();
+    const { page } = demo;
     const sidebar = page.getByRole("navigation", { name: "sidebar" });
     await sidebar.waitFor();
     await page
@@ -50,8 +54,8 @@ describe("page shell in the app window", () => {
   });
 
   it("shows the waiting page while the server refuses connections and recovers when it returns", async () => {
-    demo = await launchDemoApp();
-    const { page } = demo.app;
+    demo = await launch();
+    const { page } = demo;
     // Away from "/", to see the recovery return there.
     await page
       .getByRole("list", { name: "spaces" })
@@ -71,8 +75,8 @@ describe("page shell in the app window", () => {
   });
 
   it("shows the version-mismatch page for a server outside the accepted versions", async () => {
-    demo = await launchDemoApp(undefined, (server) => server.control.setServerVersion("0.92.0"));
-    const { page } = demo.app;
+    demo = await launch((server) => server.control.setServerVersion("0.92.0"));
+    const { page } = demo;
     await page.getByText("There's a mismatch between server and client version.").waitFor();
     await screenshot(page, "version-mismatch");
     await page.getByRole("button", { name: "Go to Updates" }).click();
@@ -87,8 +91,8 @@ describe("page shell in the app window", () => {
   });
 
   it("shows a failure of the server as a notification", async () => {
-    demo = await launchDemoApp();
-    const { page } = demo.app;
+    demo = await launch();
+    const { page } = demo;
     await page.getByRole("button", { name: "status-bar" }).click();
     demo.server.control.failWith(503);
     await page.getByRole("button", { name: "Re-check" }).click();

@@ -22,6 +22,14 @@ export type PageBridge = Pick<
   | "openExternal"
   | "getPathForFile"
   | "countFilesAndSize"
+  | "minimize"
+  | "maximize"
+  | "isMaximized"
+  | "onMaximize"
+  | "onUnmaximize"
+  | "removeMaximizeListener"
+  | "removeUnmaximizeListener"
+  | "showAppMenu"
 >;
 
 /** The log levels of the bridge logger, which the console also offers. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { useConfigContext } from "../../providers/config-provider";
+import { bridgeLogger } from "../../services/window-bridge";
 import { CURRENT_AGREEMENT_VERSION, isAgreementAccepted } from "./agreement-acceptance";
 
 const SETTING = "agreement.lastVersionAccepted";
@@ -23,7 +24,8 @@ export function useAgreementVersion(): AgreementVersion {
     let current = true;
     get(SETTING).then(
       (stored) => current && setAccepted(isAgreementAccepted(stored)),
-      () => undefined,
+      // Unread, the acceptance stays undecided: the panel waits and the gates let the user on.
+      (error: unknown) => bridgeLogger().warn("Could not read the agreement acceptance:", error),
     );
     return () => {
       current = false;

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Navigate } from "react-router";
 import { OutlinedActiveButton } from "../../components/button";
 import { useStoreSelector } from "../../store/hooks";
-import { shellMember } from "../shell-bridge";
+import { bridgeLogger, getBridge } from "../../services/window-bridge";
 import { useIsLoggedIn } from "../../accessors";
 
 // The page hears of a sign-in only through the session push, and of a cancelled one not at all.
@@ -29,7 +29,9 @@ export function Login() {
     // A second sign-in racing the first could sign the user out again.
     if (pending) return;
     setStartedAt({ login, client });
-    shellMember("config")?.login();
+    const config = getBridge().config;
+    if (config) config.login();
+    else bridgeLogger().error("Cannot sign in: the desktop bridge is not available");
   };
 
   return (

@@ -1,13 +1,13 @@
 import { Bars3Icon } from "@heroicons/react/20/solid";
 import type { ButtonHTMLAttributes, MouseEvent } from "react";
 import { cx } from "../../components/class-names";
-import { shellMember } from "../shell-bridge";
+import { getBridge } from "../../services/window-bridge";
 
 /** Pops up the application menu below the button (Windows, where there is no menu bar). */
 export function AppMenuButton({ className, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
-    shellMember("showAppMenu")?.({ x: box.left, y: box.top + box.height });
+    getBridge().showAppMenu?.({ x: box.left, y: box.top + box.height });
   };
   return (
     <button

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { cx } from "../../components/class-names";
-import { shellMember } from "../shell-bridge";
+import { bridgeLogger, getBridge } from "../../services/window-bridge";
 
 function Glyph({ children }: { children: ReactNode }) {
   return (
@@ -45,19 +45,20 @@ function useIsMaximized(): boolean {
   const [maximized, setMaximized] = useState(false);
   useEffect(() => {
     let current = true;
-    const ask = shellMember("isMaximized");
-    ask?.().then(
+    const bridge = getBridge();
+    bridge.isMaximized?.().then(
       (answer) => current && setMaximized(answer),
-      () => undefined,
+      (error: unknown) =>
+        bridgeLogger().warn("Could not ask whether the window is maximized:", error),
     );
     const onMaximize = () => setMaximized(true);
     const onUnmaximize = () => setMaximized(false);
-    shellMember("onMaximize")?.(onMaximize);
-    shellMember("onUnmaximize")?.(onUnmaximize);
+    bridge.onMaximize?.(onMaximize);
+    bridge.onUnmaximize?.(onUnmaximize);
     return () => {
       current = false;
-      shellMember("removeMaximizeListener")?.(onMaximize);
-      shellMember("removeUnmaximizeListener")?.(onUnmaximize);
+      bridge.removeMaximizeListener?.(onMaximize);
+      bridge.removeUnmaximizeListener?.(onUnmaximize);
     };
   }, []);
   return maximized;
@@ -75,7 +76,7 @@ export function WindowControls({ className }: { className?: string }) {
         type="button"
         aria-label="Minimize"
         className={buttonLook}
-        onClick={() => shellMember("minimize")?.()}
+        onClick={() => getBridge().minimize?.()}
       >
         <MinimizeGlyph />
       </button>
@@ -83,7 +84,7 @@ export function WindowControls({ className }: { className?: string }) {
         type="button"
         aria-label="Maximize"
         className={buttonLook}
-        onClick={() => shellMember("maximize")?.()}
+        onClick={() => getBridge().maximize?.()}
       >
         {maximized ? <RestoreGlyph /> : <MaximizeGlyph />}
       </button>

@@ -17,7 +17,8 @@ import { TeamAccessIcon } from "../../components/icons/team-access-icon";
 import { Menu } from "../../components/menu";
 import { useStoreDispatch, useStoreSelector } from "../../store/hooks";
 import { logout } from "../../store/login/login-thunks";
-import { shellMember } from "../shell-bridge";
+import { openExternal } from "../../components/desktop-bridge";
+import { bridgeLogger } from "../../services/window-bridge";
 import { useReadOnlyConfig } from "../../accessors";
 
 const outline = "size-4 text-gray-600";
@@ -77,7 +78,10 @@ export function UserMenu() {
             ))}
             <Menu.Item
               onClick={() => {
-                if (helpUrl) void shellMember("openExternal")?.(helpUrl);
+                if (!helpUrl) return;
+                openExternal(helpUrl).catch((error: unknown) =>
+                  bridgeLogger().error("Failed to open the help page:", error),
+                );
               }}
             >
               <QuestionSquareIcon />
