@@ -1,0 +1,169 @@
+import { execFile, spawn, type ChildProcess } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdir, mkdtemp, open, rm, statfs, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createInterface } from "node:readline";
+import { promisify } from "node:util";
+import { bench, describe } from "vitest";
+import { Configuration, StateClient } from "../src/state-server-client";
+import { createStandInEngine } from "../src/main/sdk/engine/stand-in/stand-in-engine";
+
+// Upload and download through the stand-in engine to the local-disk storage of a local State
+// Server (in a process of its own, as a real server would be), each printed as a ratio to `cp -r`
+// of the same data measured in this run, right before it.
+const LARGE_FILES = 8;
+const LARGE_TOTAL = Number(process.env.BENCH_LARGE_BYTES ?? 2 * 1024 ** 3);
+const SMALL_FILES = Number(process.env.BENCH_SMALL_FILES ?? 10_000);
+const SMALL_BYTES = 4096;
+const NEW_QUEUE = "00000000-0000-0000-0000-000000000000";
+const options = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
+const run = promisify(execFile);
+
+const samples = new Map<string, number[]>();
+// Warm-up rounds are not counted.
+let measuring = false;
+async function timed(name: string, work: () => Promise<unknown>): Promise<void> {
+  const start = performance.now();
+  await work();
+  const elapsed = performance.now() - start;
+  if (measuring) samples.set(name, [...(samples.get(name) ?? []), elapsed]);
+  process.stderr.write(`${name}${measuring ? "" : " (warm-up)"}: ${elapsed.toFixed(0)} ms\n`);
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+let child: ChildProcess;
+let largeBytes = LARGE_TOTAL;
+let round = 0;
+
+async function startServer(): Promise<{ url: string; token: string }> {
+  child = spawn(
+    join("node_modules", ".bin", "tsx"),
+    ["tools/state-server/cli.ts", "--port", "0", "--seed", "demo"],
+    { stdio: ["ignore", "pipe", "inherit"] },
+  );
+  let url = "";
+  for await (const line of createInterface({ input: child.stdout! })) {
+    url ||= /listening on (\S+)/.exec(line)?.[1] ?? "";
+    const token = /Ready token: (\S+)/.exec(line)?.[1];
+    if (token) return { url, token };
+  }
+  throw new Error("the State Server ended before it was ready");
+}
+
+/** Files of one random block each, varied so that no two are alike. */
+async function writeLarge(folder: string, total: number): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  const block = randomBytes(16 * 1024 * 1024);
+  const perFile = Math.floor(total / LARGE_FILES / block.length);
+  for (let file = 0; file < LARGE_FILES; file++) {
+    const handle = await open(join(folder, `frame-${file}.raw`), "w");
+    for (let i = 0; i < perFile; i++) {
+      block.writeUInt32LE(file * perFile + i, 0);
+      await handle.write(block);
+    }
+    await handle.close();
+  }
+}
+
+async function writeSmall(folder: string): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  for (let i = 0; i < SMALL_FILES; i += 100) {
+    await Promise.all(
+      Array.from({ length: 100 }, (_, j) =>
+        writeFile(join(folder, `tile-${i + j}.raw`), randomBytes(SMALL_BYTES)),
+      ),
+    );
+  }
+}
+
+async function transfer(label: string, name: string): Promise<void> {
+  const source = join(root, name);
+  const copy = join(root, `cp-${name}-${round}`);
+  await timed(`cp ${label}`, () => run("cp", ["-r", source, copy]));
+  await rm(copy, { recursive: true, force: true });
+
+  // Each round uploads into a folder of its own.
+  const parent = await state.fs.mkdir({ path: spaceId, name: `round-${round}` });
+  await timed(`upload ${label}`, async () => {
+    const queue = await engine.EnqueueUploads(manager, NEW_QUEUE, [source], parent.id, undefined);
+    await engine.ExecuteQueue(manager, queue);
+  });
+  const folder = (await state.fs.readDir({ path: parent.id })).find(
+    (entry) => entry.name === name,
+  )!;
+  const target = join(root, `down-${name}-${round}`);
+  await timed(`download ${label}`, async () => {
+    const queue = await engine.EnqueueDownloads(manager, NEW_QUEUE, [folder.id], target, []);
+    await engine.ExecuteQueue(manager, queue);
+  });
+  await rm(target, { recursive: true, force: true });
+  round += 1;
+}
+
+// Set up before the rounds are timed.
+const root = await mkdtemp(join(tmpdir(), "zelvan-bench-"));
+const { bavail, bsize } = await statfs(root);
+// Source, copy, stored data of each round and download: keep well inside the free space.
+const fits = Math.floor((bavail * bsize) / (options.iterations + 4));
+largeBytes = Math.min(LARGE_TOTAL, fits);
+const { url, token } = await startServer();
+const engine = createStandInEngine({ dataDir: join(root, "engine") });
+const manager = engine.NewManager();
+engine.SetHost(manager, url);
+engine.SetAccessToken(manager, token);
+const state = new StateClient(new Configuration({ basePath: url, accessToken: token }));
+const demo = (await state.space.listSpaces()).spaces.find((space) => space.name === "demo")!;
+const spaceId = demo.id;
+const storageId = demo.storageIds[0];
+await writeLarge(join(root, "large"), largeBytes);
+await writeSmall(join(root, "small"));
+
+async function report(): Promise<void> {
+  // The server keeps its demo storage in a folder of its own, removed here after it.
+  const storage = await engine.GetStorageURL(manager, storageId);
+  child.kill("SIGKILL");
+  const large = `${(largeBytes / 1024 ** 3).toFixed(2)} GB in ${LARGE_FILES} files`;
+  const small = `${SMALL_FILES.toLocaleString("en")} files of ${SMALL_BYTES} bytes`;
+  const lines = [];
+  for (const [label, what] of [
+    ["large", large],
+    ["small", small],
+  ]) {
+    const cp = median(samples.get(`cp ${label}`) ?? [NaN]);
+    for (const way of ["upload", "download"]) {
+      const ms = median(samples.get(`${way} ${label}`) ?? [NaN]);
+      const rate =
+        label === "large"
+          ? `${(largeBytes / 1024 ** 2 / (ms / 1000)).toFixed(0)} MB/s`
+          : `${(SMALL_FILES / (ms / 1000)).toFixed(0)} files/s`;
+      lines.push(
+        `${way} ${what}: ${ms.toFixed(0)} ms, ${rate}; cp -r ${cp.toFixed(0)} ms; ratio to cp ${(cp / ms).toFixed(2)}`,
+      );
+    }
+  }
+  console.log(`\nTransfer engine, medians of the measured rounds:\n${lines.join("\n")}`);
+  await rm(root, { recursive: true, force: true });
+  const scratch = dirname(dirname(fileURLToPath(storage)));
+  if (scratch.startsWith(join(tmpdir(), "state-server-")))
+    await rm(scratch, { recursive: true, force: true });
+}
+
+describe("transfer engine against a local State Server and local-disk storage", () => {
+  const hooks = {
+    setup: (_task: unknown, mode: "warmup" | "run") => void (measuring = mode === "run"),
+  };
+  bench("large files: cp -r, upload, download", () => transfer("large", "large"), {
+    ...options,
+    ...hooks,
+  });
+  // The local State Server's cost per operation grows with the size of its state: one round.
+  bench("small files: cp -r, upload, download", () => transfer("small", "small"), {
+    ...options,
+    iterations: 1,
+    ...hooks,
+    // The last task: report once its rounds are done.
+    teardown: (_task: unknown, mode: "warmup" | "run") => (mode === "run" ? report() : undefined),
+  });
+});
