@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakeShell, renderInPage, testStore } from "../testing/fake-shell";
-import { Login } from "./login";
+import { Login, LOGIN_ANSWER_WAIT_MS } from "./login";
 import { Onboarding } from "./onboarding/onboarding";
 import { STEP_TRANSITION_MS } from "./onboarding/steps";
 import { VersionGuide } from "./version-guide/version-guide";
@@ -29,6 +29,21 @@ describe("Login", () => {
     fireEvent.click(button);
     expect(shell.bridge.config.login).toHaveBeenCalledTimes(2);
   });
+});
+
+it("takes a click again once a sign-in went unanswered for a while", async () => {
+  vi.useFakeTimers();
+  const shell = installFakeShell();
+  renderInPage(<Login />, { route: "/login", store: testStore({ login: null }) });
+  const button = screen.getByRole("button", { name: "Log in" });
+  fireEvent.click(button);
+  await act(() => vi.advanceTimersByTimeAsync(LOGIN_ANSWER_WAIT_MS - 1));
+  fireEvent.click(button);
+  expect(shell.bridge.config.login).toHaveBeenCalledOnce();
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  fireEvent.click(button);
+  expect(shell.bridge.config.login).toHaveBeenCalledTimes(2);
+  vi.useRealTimers();
 });
 
 describe("Onboarding", () => {
