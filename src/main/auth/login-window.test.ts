@@ -133,4 +133,27 @@ describe("LoginWindow", () => {
     });
     expect(shell.windows.created[0]?.isDestroyed()).toBe(true);
   });
+
+  it("lets a window that finishes closing late leave the next sign-in alone", async () => {
+    const { login, opened, callback } = setup();
+    const first = login.authenticate("idp.test", "cid", "https://api.test");
+    const earlier = await opened();
+    // A shell whose windows report "closed" some time after they were asked to close.
+    const events = earlier.window.events;
+    const emit = events.emit.bind(events) as (event: string, ...args: unknown[]) => void;
+    let lateClosed = (): void => undefined;
+    vi.spyOn(events, "emit").mockImplementation(((event: string, ...args: unknown[]) => {
+      if (event !== "closed") return emit(event, ...args);
+      lateClosed = () => emit("closed");
+    }));
+    callback(earlier.session, `code=one&state=${earlier.state}`);
+    await expect(first).resolves.toEqual(TOKENS);
+
+    const second = login.authenticate("idp.test", "cid", "https://api.test");
+    const next = await opened();
+    expect(next.window).not.toBe(earlier.window);
+    lateClosed();
+    callback(next.session, `code=two&state=${next.state}`);
+    await expect(second).resolves.toEqual(TOKENS);
+  });
 });

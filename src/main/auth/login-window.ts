@@ -133,10 +133,11 @@ export class LoginWindow {
       sandbox: true,
     });
     window.on("closed", () => {
-      if (this.window === window) {
-        this.window = undefined;
-        this.session = undefined;
-      }
+      // Only the user closing the current window cancels; a window closed by us, or an earlier
+      // one whose closing is only now complete, must not end the sign-in under way.
+      if (this.window !== window) return;
+      this.window = undefined;
+      this.session = undefined;
       const pending = this.pending;
       if (!pending || pending.answered) return;
       this.pending = undefined;
