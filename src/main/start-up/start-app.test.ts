@@ -8,7 +8,7 @@ import { logger } from "../logging";
 import { createFakeShell, type FakeShellOptions } from "../shell/fake";
 import { startApp, type StartUpAuth, type StartUpHooks } from "./start-app";
 import type { SignInSession } from "./sign-in-handler";
-import { windows } from "./windows";
+import { isAppWindowSender, windows } from "./windows";
 
 let dir: string;
 let spies: Record<"error" | "warn" | "info", ReturnType<typeof vi.fn>>;
@@ -243,6 +243,19 @@ describe("deep links and windows", () => {
     shell.windows.created[0]?.close();
     expect(shell.app.calls).toEqual(calls);
     expect(windows.size).toBe(0);
+  });
+
+  it("trusts the bridge messages of its own windows only", async () => {
+    const { shell, started } = await start();
+    shell.app.becomeReady();
+    await started.firstWindow;
+    const own = shell.windows.created[0];
+    const other = shell.windows.create({ width: 600, height: 700 });
+    if (!own) throw new Error("no window");
+    expect(isAppWindowSender(shell.senderOf(own))).toBe(true);
+    expect(isAppWindowSender(shell.senderOf(other))).toBe(false);
+    own.close();
+    expect(isAppWindowSender(shell.senderOf(own))).toBe(false);
   });
 
   it("opens a window on the start route when activated without one", async () => {
