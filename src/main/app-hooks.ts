@@ -22,7 +22,7 @@ import {
 } from "./sdk";
 import type { StartUpContext, StartUpHooks } from "./start-up/start-app";
 import { stringify } from "./start-up/stringify";
-import { windows } from "./start-up/windows";
+import { isAppWindowSender } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
 import { pageHeaderRules } from "./window/header-rules";
@@ -35,7 +35,7 @@ export function isAppPage(sender: BridgeSender): boolean {
   return (
     window !== undefined &&
     !sender.isDestroyed() &&
-    [...windows].some((appWindow) => appWindow.window === window) &&
+    isAppWindowSender(sender) &&
     withoutFragment(sender.url) === withoutFragment(window.getURL())
   );
 }
