@@ -24,9 +24,21 @@ export interface SignInHandlerOptions<Settings> {
 export function createSignInHandler<Settings>(options: SignInHandlerOptions<Settings>) {
   const { shell, logger, settings } = options;
   let telemetryEnabled = false;
+  // Each step stands on its own: one that fails is logged and the others still run.
+  const step = (what: string, run: () => void): void => {
+    try {
+      run();
+    } catch (error) {
+      logger.error(`After the sign-in, ${what} failed:`, error);
+    }
+  };
   return function onSignIn(session: SignInSession, page: BridgeSender, isRefresh: boolean): void {
-    if (!page.isDestroyed()) page.send(SESSION_PUSH, session);
-    options.checkForNewCrashDumps(settings, session.organization, session.user);
+    step("the session push", () => {
+      if (!page.isDestroyed()) page.send(SESSION_PUSH, session);
+    });
+    step("the crash-dump check", () =>
+      options.checkForNewCrashDumps(settings, session.organization, session.user),
+    );
     if (!telemetryEnabled && options.enableTelemetry) {
       try {
         options.enableTelemetry(settings, session.organization, session.user);
@@ -41,7 +53,7 @@ export function createSignInHandler<Settings>(options: SignInHandlerOptions<Sett
       !isRefresh &&
       settings.get("auth.ignoreOrganizationAwsCredentials") !== true
     ) {
-      options.syncAwsCredentials?.(session.organization);
+      step("the AWS credentials sync", () => options.syncAwsCredentials?.(session.organization));
     }
   };
 }
