@@ -48,28 +48,28 @@ interface DialogSpec {
 }
 
 /** The page of a dialog; its answer is posted back to its own address. */
-export function dialogHtml(spec: DialogSpec): string {
-  const buttons = spec.buttons
+export function dialogHtml(dialog: DialogSpec): string {
+  const buttons = dialog.buttons
     .map(
       (label, index) =>
-        `<button type="button" data-response="${index}"${index === spec.defaultId ? " autofocus" : ""}>${escape(label)}</button>`,
+        `<button type="button" data-response="${index}"${index === dialog.defaultId ? " autofocus" : ""}>${escape(label)}</button>`,
     )
     .join("");
   const field =
-    spec.path === undefined
+    dialog.path === undefined
       ? ""
-      : spec.multiple
-        ? `<textarea name="paths" rows="4" placeholder="One path per line">${escape(spec.path)}</textarea>`
-        : `<input name="paths" value="${escape(spec.path)}" placeholder="Path">`;
-  const checkbox = spec.checkboxLabel
-    ? `<label><input type="checkbox" name="checkbox"${spec.checkboxChecked ? " checked" : ""}> ${escape(spec.checkboxLabel)}</label>`
+      : dialog.multiple
+        ? `<textarea name="paths" rows="4" placeholder="One path per line">${escape(dialog.path)}</textarea>`
+        : `<input name="paths" value="${escape(dialog.path)}" placeholder="Path">`;
+  const checkbox = dialog.checkboxLabel
+    ? `<label><input type="checkbox" name="checkbox"${dialog.checkboxChecked ? " checked" : ""}> ${escape(dialog.checkboxLabel)}</label>`
     : "";
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${escape(spec.title)}</title>
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escape(dialog.title)}</title>
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'">
 <style>body{font:14px system-ui,sans-serif;margin:16px;background:#faf9fb;color:#1f1f24}
 h1{font-size:15px;margin:0 0 8px}p{margin:0 0 12px;white-space:pre-wrap}input,textarea{width:100%;box-sizing:border-box;margin:0 0 12px;font:inherit}
 .buttons{display:flex;gap:8px;justify-content:flex-end}button{font:inherit;padding:4px 14px}</style></head>
-<body data-kind="${spec.kind}"><h1>${escape(spec.message)}</h1>${spec.detail ? `<p class="detail">${escape(spec.detail)}</p>` : ""}
+<body data-kind="${dialog.kind}"><h1>${escape(dialog.message)}</h1>${dialog.detail ? `<p class="detail">${escape(dialog.detail)}</p>` : ""}
 <form>${field}${checkbox}<div class="buttons">${buttons}</div></form>
 <script>
 const answer = (response) => {
@@ -80,7 +80,7 @@ const answer = (response) => {
     .finally(() => window.close());
 };
 for (const button of document.querySelectorAll("button")) button.addEventListener("click", () => answer(Number(button.dataset.response)));
-document.querySelector("form").addEventListener("submit", (event) => { event.preventDefault(); answer(${spec.defaultId}); });
+document.querySelector("form").addEventListener("submit", (event) => { event.preventDefault(); answer(${dialog.defaultId}); });
 </script></body></html>`;
 }
 
@@ -126,14 +126,14 @@ export class ChromiumDialogs implements ShellDialogs {
     return true;
   };
 
-  private async show(spec: DialogSpec, parent?: ShellWindow): Promise<Answer | undefined> {
+  private async show(dialog: DialogSpec, parent?: ShellWindow): Promise<Answer | undefined> {
     const id = randomUUID();
     const url = `${DIALOG_ORIGIN}/${id}`;
     let settle: (answer: Answer | undefined) => void = () => undefined;
     const answered = new Promise<Answer | undefined>((resolve) => (settle = resolve));
-    this.pending.set(id, { html: dialogHtml(spec), settle });
+    this.pending.set(id, { html: dialogHtml(dialog), settle });
     try {
-      const page = await this.openPage(spec);
+      const page = await this.openPage(dialog);
       // Closed at any moment, even while it loads, the dialog is dismissed.
       page.once("close", () => settle(undefined));
       page.goto(url).catch((error: unknown) => {
@@ -151,13 +151,13 @@ export class ChromiumDialogs implements ShellDialogs {
   }
 
   /** A small window for a dialog. */
-  private async openPage(spec: DialogSpec): Promise<Page> {
+  private async openPage(dialog: DialogSpec): Promise<Page> {
     const context = await this.host.context();
     const page = await context.newPage();
     try {
       const cdp = await context.newCDPSession(page);
       const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-      const height = spec.path === undefined ? 220 : 280;
+      const height = dialog.path === undefined ? 220 : 280;
       await cdp.send("Browser.setWindowBounds", { windowId, bounds: { width: 460, height } });
       await cdp.detach();
     } catch {
