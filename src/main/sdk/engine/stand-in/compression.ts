@@ -3,6 +3,7 @@ import { createReadStream } from "node:fs";
 import { Transform, type Readable, type TransformCallback } from "node:stream";
 import { promisify } from "node:util";
 import { deflateRaw, inflateRaw } from "node:zlib";
+import { OffThreadSha256 } from "./off-thread-hash";
 
 const deflate = promisify(deflateRaw);
 const inflate = promisify(inflateRaw);
@@ -14,6 +15,8 @@ export const CODEC_DEFLATE = 1;
 export const CHUNK_BYTES = 8 * 1024 * 1024;
 /** Pieces read from files and storages: large enough that per-piece costs stay small. */
 export const READ_BYTES = 1024 * 1024;
+/** Bytes a file being written may buffer, so that reading goes on while a write is under way. */
+export const WRITE_BUFFER_BYTES = 8 * 1024 * 1024;
 
 export interface StoredChunk {
   offset: number;
@@ -65,7 +68,7 @@ function storedAsIs(
   settle: (layout: StoredLayout) => void,
   onProgress: ((read: number, stored: number) => void) | undefined,
 ): Transform {
-  const hash = createHash("sha256");
+  const hash = new OffThreadSha256();
   const chunks: StoredChunk[] = [];
   let length = 0;
   const closeChunk = (end: number) => {
@@ -77,22 +80,26 @@ function storedAsIs(
       decoded_length: end - offset,
     });
   };
-  return new Transform({
+  const transform = new Transform({
     transform(piece: Buffer, _encoding, callback: TransformCallback) {
-      hash.update(piece);
+      const hashing = hash.update(piece);
       length += piece.length;
       while (length - chunks.length * CHUNK_BYTES >= CHUNK_BYTES)
         closeChunk((chunks.length + 1) * CHUNK_BYTES);
       onProgress?.(length, length);
-      callback(null, piece);
+      if (hashing) hashing.then(() => callback(null, piece), callback);
+      else callback(null, piece);
     },
     flush(callback: TransformCallback) {
       if (length > chunks.length * CHUNK_BYTES) closeChunk(length);
-      const checksum = hash.digest("hex");
-      settle({ decodedLength: length, length, chunks, checksum, checksumOnDisk: checksum });
-      callback();
+      hash.digest().then((checksum) => {
+        settle({ decodedLength: length, length, chunks, checksum, checksumOnDisk: checksum });
+        callback();
+      }, callback);
     },
   });
+  transform.on("close", () => hash.abandon());
+  return transform;
 }
 
 /**
@@ -179,7 +186,7 @@ function passThroughDecode(
   list: StoredChunk[],
   expectedChecksum: string | undefined,
 ): { transform: Transform; digests: Promise<DecodedDigests> } {
-  const hash = createHash("sha256");
+  const hash = new OffThreadSha256();
   const expectedLength = list.length
     ? list.reduce((sum, chunk) => sum + chunk.decoded_length, 0)
     : undefined;
@@ -193,24 +200,27 @@ function passThroughDecode(
   const digests = new Promise<DecodedDigests>((resolve) => (settle = resolve));
   const transform = new Transform({
     transform(piece: Buffer, _encoding, callback: TransformCallback) {
-      hash.update(piece);
+      const hashing = hash.update(piece);
       length += piece.length;
-      callback(null, piece);
+      if (hashing) hashing.then(() => callback(null, piece), callback);
+      else callback(null, piece);
     },
     flush(callback: TransformCallback) {
       if (!consistent || (expectedLength !== undefined && length !== expectedLength)) {
         return callback(new Error("the stored data does not match its chunks"));
       }
-      const checksum = hash.digest("hex");
-      if (expectedChecksum && expectedChecksum !== checksum) {
-        return callback(
-          new Error("checksum mismatch: the downloaded data differs from what was uploaded"),
-        );
-      }
-      settle({ decoded: checksum, stored: checksum });
-      callback();
+      hash.digest().then((checksum) => {
+        if (expectedChecksum && expectedChecksum !== checksum) {
+          return callback(
+            new Error("checksum mismatch: the downloaded data differs from what was uploaded"),
+          );
+        }
+        settle({ decoded: checksum, stored: checksum });
+        callback();
+      }, callback);
     },
   });
+  transform.on("close", () => hash.abandon());
   return { transform, digests };
 }
 

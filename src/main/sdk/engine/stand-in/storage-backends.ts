@@ -12,7 +12,7 @@ import {
   type S3ClientConfig,
 } from "@aws-sdk/client-s3";
 import { Upload } from "@aws-sdk/lib-storage";
-import { READ_BYTES } from "./compression";
+import { READ_BYTES, WRITE_BUFFER_BYTES } from "./compression";
 
 /** Where one storage keeps the stored data of uploads, one object per upload id. */
 export interface StorageBackend {
@@ -54,7 +54,7 @@ export class LocalDiskBackend implements StorageBackend {
     await this.probe();
     const target = join(this.folder, objectName(uploadId));
     const partial = `${target}.part`;
-    await pipeline(data, createWriteStream(partial));
+    await pipeline(data, createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES }));
     await rename(partial, target);
   }
 
