@@ -178,7 +178,7 @@ async function report(): Promise<void> {
   }
   for (const [label, times] of cpu) {
     lines.push(
-      `processor time of a ${label}-file round: engine ${times.engine.toFixed(0)} ms, State Server ${times.server.toFixed(0)} ms`,
+      `processor time of a ${label}-file round: engine process (all its threads) ${times.engine.toFixed(0)} ms, State Server ${times.server.toFixed(0)} ms`,
     );
   }
   console.log(`\nTransfer engine, medians of the measured rounds:\n${lines.join("\n")}`);
