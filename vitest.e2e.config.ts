@@ -9,7 +9,7 @@ export default defineConfig({
     globalSetup: ["test/e2e/global-setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    maxWorkers: 4,
+    maxWorkers: 2,
     reporters: ["default", "json"],
     outputFile: { json: "test-results/e2e.json" },
   },

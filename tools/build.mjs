@@ -4,6 +4,13 @@ import { existsSync } from "node:fs";
 
 const entries = [
   { in: "src/main/main.ts", out: "dist/main/main.js", platform: "node", format: "esm" },
+  // Blocking dialogs of the Chromium shell run in a process of their own.
+  {
+    in: "src/main/shell/chromium/dialog-process.ts",
+    out: "dist/main/dialog-process.js",
+    platform: "node",
+    format: "esm",
+  },
   // The bridge script runs inside the page before it loads.
   { in: "src/bridge/index.ts", out: "dist/bridge/bridge.js", platform: "browser", format: "iife" },
 ];

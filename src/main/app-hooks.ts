@@ -10,6 +10,7 @@ import {
   PREVIEW_SCHEME,
 } from "./previews/previews";
 import {
+  addLogDirectory,
   calibrationRegistry,
   Client,
   describePlugin,
@@ -21,19 +22,22 @@ import {
 } from "./sdk";
 import type { StartUpContext, StartUpHooks } from "./start-up/start-app";
 import { stringify } from "./start-up/stringify";
-import { windows } from "./start-up/windows";
+import { isAppWindowSender } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
-import { setPageHeaderRules } from "./window/header-rules";
+import { pageHeaderRules } from "./window/header-rules";
 
 const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
 
-/** A message is the app's own when it comes from the page an app window shows. */
+/** A message is the app's own when it comes from the page that an app window shows. */
 export function isAppPage(sender: BridgeSender): boolean {
   const window = sender.window;
-  if (!window || sender.isDestroyed()) return false;
-  const isAppWindow = [...windows].some((appWindow) => appWindow.window === window);
-  return isAppWindow && withoutFragment(sender.url) === withoutFragment(window.getURL());
+  return (
+    window !== undefined &&
+    !sender.isDestroyed() &&
+    isAppWindowSender(sender) &&
+    withoutFragment(sender.url) === withoutFragment(window.getURL())
+  );
 }
 
 /**
@@ -65,20 +69,7 @@ export function createAppHooks(shell: Shell): StartUpHooks {
       auth,
       autoUpdate: autoUpdateBridge(shell),
       plugins: { listPlugins, describePlugin, executePlugin, registerPlugin, removePlugin },
-      setHeaderRules: (page, basePath) => {
-        const window = page.window;
-        if (!window) return;
-        return setPageHeaderRules({
-          session: window.session,
-          settings: configuration,
-          basePath,
-          isPackaged: shell.app.isPackaged,
-          // The page of this run, wherever the shell serves it from.
-          developmentOrigin: new URL(page.url).origin,
-          logger: context.logger,
-          reload: () => window.reload({ ignoreCache: true }),
-        });
-      },
+      setHeaderRules: pageHeaderRules(shell, configuration, context.logger),
       isTrustedSender: isAppPage,
       logFile: context.logging.logFile,
       crash: () => process.abort(),
@@ -91,14 +82,10 @@ export function createAppHooks(shell: Shell): StartUpHooks {
         dataDir: join(userData, "engine"),
         nativeModule: process.env.ZELVAN_ENGINE_MODULE,
       });
-      return {
-        calibrationRegistry: { load: (folder: string) => calibrationRegistry.loadPath(folder) },
-      };
+      return { addLogDirectory, calibrationRegistry };
     },
-    setUpAutoUpdate: (context) => {
-      telemetry.setUp(context);
-      setUpAutoUpdate(context);
-    },
+    setUpTelemetry: (context) => telemetry.setUp(context),
+    setUpAutoUpdate,
     sendCrashRecord: () => telemetry.sendCrashRecord(),
     enableTelemetry: (settings, organization, user) => {
       telemetry.enableSigNozTransport(settings, organization, user);

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createAppHooks } from "./app-hooks";
+import { logger } from "./logging";
 import { createChromiumShell } from "./shell/chromium";
 import { startApp } from "./start-up/start-app";
 
@@ -19,6 +20,9 @@ const shell = createChromiumShell({
   version: manifest.version,
   appPath,
   pageDir,
+  dialogProcess: join(appPath, "dist", "main", "dialog-process.js"),
+  // The log writes to the console until start-up has set it up, to its file from then on.
+  log: (...args) => logger.warn(...args),
 });
 process.once("SIGINT", () => shell.app.quit());
 process.once("SIGTERM", () => shell.app.quit());

@@ -1,8 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { AppRoot } from "./app/app-root";
 import "./styles.css";
 
 const root = document.getElementById("root");
 if (!root) throw new Error('The page has no element with id "root"');
 
-createRoot(root).render(<StrictMode />);
+createRoot(root).render(
+  <StrictMode>
+    <AppRoot />
+  </StrictMode>,
+);

@@ -1,33 +1,10 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BridgeGlobals } from "../../src/shared/bridge/contract";
 import type { LoginSession } from "../../src/shared/login-session";
 import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { signInAfterReload } from "./harness/sign-in";
 
 type BridgeWindow = Window & BridgeGlobals;
-
-/**
- * Signs the page in and waits for the session push. A development run reloads the page once
- * after its first sign-in, which ends a pending wait; the page then signs in again.
- */
-async function signIn(page: Page): Promise<LoginSession | null> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.waitForFunction(() => "config" in window);
-      return await page.evaluate(
-        () =>
-          new Promise<LoginSession | null>((resolve) => {
-            const bridge = window as unknown as BridgeWindow;
-            bridge.config.addLoginListener(resolve);
-            bridge.config.login();
-          }),
-      );
-    } catch (error) {
-      if (attempt >= 3) throw error;
-      await page.waitForLoadState("load");
-    }
-  }
-}
 
 describe("bridge in the real window", () => {
   let app: RunningLocalApp;
@@ -36,10 +13,7 @@ describe("bridge in the real window", () => {
   beforeAll(async () => {
     app = await launchLocalApp();
     // The first sign-in of a development run reloads the page once its header rules are set.
-    const reloaded = app.page.waitForEvent("load");
-    await signIn(app.page);
-    await reloaded;
-    session = await signIn(app.page);
+    session = await signInAfterReload(app.page);
   });
   afterAll(async () => {
     await app?.close();

@@ -8,6 +8,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BridgeSender, Shell } from "../../src/main/shell";
 import { createChromiumShell, DIALOG_ORIGIN } from "../../src/main/shell/chromium";
 import type { ChromiumWindow } from "../../src/main/shell/chromium/window";
+import { fakeLogger } from "../../src/main/test-support";
+import { pageHeaderRules } from "../../src/main/window/header-rules";
 import { mainEnv, removeTempDirs, tempDir } from "./harness";
 
 // The binding itself on the system Chromium: a window with a small bridge script of its own.
@@ -60,9 +62,24 @@ beforeAll(async () => {
     env: mainEnv(join(root, "user-data")),
     exit: () => undefined,
   });
+  // A small identity provider: a redirect to its login page, then one to the app's callback.
   server = createServer((request, response) => {
     response.setHeader("access-control-allow-origin", "*");
-    response.end(JSON.stringify({ org: request.headers["x-org"] ?? null }));
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, { "access-control-allow-headers": "authorization" });
+      response.end();
+    } else if (request.url === "/authorize") {
+      response.writeHead(302, { location: "/login", "set-cookie": "idp=1; Path=/" });
+      response.end();
+    } else if (request.url === "/login") {
+      response.setHeader("content-type", "text/html");
+      response.end("<title>Sign in</title><p>sign in</p>");
+    } else if (request.url === "/login/go") {
+      response.writeHead(302, { location: "http://localhost/callback?code=abc&state=x1" });
+      response.end();
+    } else {
+      response.end(JSON.stringify({ org: request.headers["x-org"] ?? null }));
+    }
   });
   server.listen(0, "127.0.0.1");
   await once(server, "listening");
@@ -177,6 +194,33 @@ describe("requests of the page", () => {
     shell.sessions.defaultSession.setResponseHeaderRule(null);
   });
 
+  it("lets the page reach the State Server under the rules of a sign-in", async () => {
+    const settings = new Map<string, unknown>([["autoUpdate.changelogBaseUrl", "https://c"]]);
+    const setRules = pageHeaderRules(shell, { get: (key) => settings.get(key) }, fakeLogger());
+    // A development run reloads the page once the rules are set.
+    let rulesSet: Promise<void> | undefined;
+    shell.bridge.on("login", (sender) => void (rulesSet = setRules(sender, serverUrl)));
+    await page.evaluate(() => window.testBridge.send("login"));
+    await vi.waitFor(() => expect(rulesSet).toBeDefined());
+    await rulesSet;
+    const answer = await page.evaluate(async (url) => {
+      const reply = await fetch(`${url}/data`, { headers: { authorization: "Bearer t" } });
+      return [reply.headers.get("content-type"), (await reply.json()) as unknown];
+    }, serverUrl);
+    expect(answer).toEqual([null, { org: null }]);
+    // The policy of the page itself now holds the State Server.
+    const blocked = await page.evaluate(() =>
+      fetch("https://elsewhere.example.org/").then(
+        () => "fetched",
+        () => "refused",
+      ),
+    );
+    expect(blocked).toBe("refused");
+    shell.sessions.defaultSession.setRequestHeaderRule(null);
+    shell.sessions.defaultSession.setResponseHeaderRule(null);
+    await appWindow.reload();
+  });
+
   it("refuses navigation away and new windows, telling the handlers", async () => {
     const opened = vi.fn();
     appWindow.setWindowOpenHandler(opened);
@@ -193,6 +237,38 @@ describe("requests of the page", () => {
         .pages()
         .filter((open) => !open.isClosed()),
     ).toHaveLength(1);
+  });
+});
+
+describe("a window of its own in-memory session", () => {
+  it("follows redirects, intercepts the callback and keeps its cookies apart", async () => {
+    const session = shell.sessions.createInMemorySession();
+    session.setResponseHeaderRule(({ responseHeaders }) => ({
+      ...responseHeaders,
+      "Access-Control-Allow-Headers": ["*"],
+    }));
+    const callback = vi.fn();
+    session.interceptRequests("http://localhost/callback", callback);
+    const login = shell.windows.create({ width: 600, height: 700, session }) as ChromiumWindow;
+    await login.loadURL(`${serverUrl}/authorize`);
+    const loginPage = await login.opened;
+    await vi.waitFor(() => expect(loginPage.url()).toBe(`${serverUrl}/login`));
+    await expect(loginPage.title()).resolves.toBe("Sign in");
+
+    await loginPage.evaluate(() => (location.href = "/login/go"));
+    await vi.waitFor(() =>
+      expect(callback).toHaveBeenCalledWith({
+        url: "http://localhost/callback?code=abc&state=x1",
+        method: "GET",
+      }),
+    );
+    const cookies = await loginPage.context().cookies(serverUrl);
+    expect(cookies.map(({ name }) => name)).toEqual(["idp"]);
+    await expect(page.context().cookies(serverUrl)).resolves.toEqual([]);
+    await session.clearStorageData();
+    await expect(loginPage.context().cookies(serverUrl)).resolves.toEqual([]);
+    login.close();
+    await vi.waitFor(() => expect(login.isDestroyed()).toBe(true));
   });
 });
 
@@ -216,15 +292,20 @@ describe("files of the page", () => {
 });
 
 describe("dialogs", () => {
+  // Each dialog once: the page of one answered a moment ago may not have gone yet.
+  const seen = new Set<Page>();
   async function dialogPage(): Promise<Page> {
     let found: Page | undefined;
     await vi.waitFor(() => {
       found = page
         .context()
         .pages()
-        .find((open) => open.url().startsWith(DIALOG_ORIGIN));
+        .find(
+          (open) => open.url().startsWith(DIALOG_ORIGIN) && !open.isClosed() && !seen.has(open),
+        );
       expect(found).toBeDefined();
     });
+    seen.add(found as Page);
     return found as Page;
   }
 

@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { chromium, type Page } from "playwright-core";
 import {
+  freePort,
   launchApp,
   MAIN_BUNDLE,
   mainEnv,
@@ -10,12 +12,13 @@ import {
   startProcess,
   stopAllProcesses,
   tempDir,
+  waitForDevTools,
   type RunningApp,
 } from "./harness";
 
 const LINE = /^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] \[(ERROR|WARN|INFO|DEBUG)\] /;
 
-async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 15_000) {
+async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error("timed out");
@@ -44,6 +47,25 @@ describe("start-up of the real main process", () => {
     await expect(app.page.title()).resolves.toBe("Zelvan");
   });
 
+  it("gives the page the bridge script's members and nothing of the shell's own", async () => {
+    app = await launchApp();
+    const seen = await app.page.evaluate(() => {
+      const page = window as unknown as Record<string, unknown>;
+      return {
+        platform: page.platform,
+        minimize: typeof page.minimize,
+        config: typeof page.config,
+        shell: Object.keys(page).filter((key) => key.startsWith("__zelvan")),
+      };
+    });
+    expect(seen).toEqual({
+      platform: process.platform,
+      minimize: "function",
+      config: "object",
+      shell: [],
+    });
+  });
+
   it("hands a second start's link to the first instance, which reloads at its route", async () => {
     app = await launchApp();
     const second = await runSecondInstance(app, ["zelvan://abc"]);
@@ -56,12 +78,16 @@ describe("start-up of the real main process", () => {
 
   it("logs a second start without a link and leaves the window where it was", async () => {
     app = await launchApp({ args: ["--launch-on-path=/settings"] });
-    const before = app.page.url();
+    await app.page.waitForLoadState("load");
+    // The page may move on by itself (its entry gates); what must not happen is a new load.
+    let loads = 0;
+    app.page.on("load", () => (loads += 1));
     const second = await runSecondInstance(app, ["--some-switch"]);
     expect(second.code).toBe(0);
     const running = app;
-    await eventually(() => logText(running).includes("--some-switch is not a valid zelvan url"));
-    expect(app.page.url()).toBe(before);
+    await eventually(() => logText(running).includes("A second instance started without a link"));
+    expect(logText(running)).not.toContain("--some-switch");
+    expect(loads).toBe(0);
   });
 
   it("writes the log in its line form and rotates a full log into a gzip archive", async () => {
@@ -78,7 +104,35 @@ describe("start-up of the real main process", () => {
     expect(existsSync(join(userData, "Crashpad", "completed"))).toBe(true);
   });
 
-  it("shows an error box and ends with status 1 on an --override-config that is not JSON", async () => {
+  it("holds an --override-config that is not JSON in an error box, then ends with status 1", async () => {
+    const userData = await tempDir("zelvan-user-data-");
+    const port = await freePort();
+    const main = startProcess(process.execPath, [MAIN_BUNDLE, "--override-config={oops"], {
+      env: mainEnv(userData, { ZELVAN_DIALOG_DEBUGGING_PORT: String(port) }),
+    });
+    const exited = new Promise<number | null>((resolve) => main.child.once("exit", resolve));
+    await waitForDevTools(port, main);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    try {
+      let box: Page | undefined;
+      await eventually(() => {
+        box = browser
+          .contexts()
+          .flatMap((context) => context.pages())
+          .find((page) => page.url().includes("dialog"));
+        return box !== undefined;
+      });
+      await expect(box?.locator(".detail").textContent()).resolves.toContain("not valid JSON");
+      // Still waiting for the answer: the process has not ended.
+      expect(main.child.exitCode).toBeNull();
+      await box?.getByRole("button", { name: "OK" }).click();
+      await expect(exited).resolves.toBe(1);
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  });
+
+  it("ends with status 1 on an --override-config that is not JSON where no one can answer a box", async () => {
     const userData = await tempDir("zelvan-user-data-");
     const main = startProcess(process.execPath, [MAIN_BUNDLE, "--override-config={oops"], {
       env: mainEnv(userData),

@@ -187,7 +187,8 @@ function sendHtml(response: ServerResponse, status: number, html: string): void 
   response.writeHead(status, {
     "content-type": "text/html; charset=utf-8",
     "cache-control": "no-store",
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    // No form-action: browsers apply it to the redirect that carries the code to the client.
+    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
   });
   response.end(html);
 }
@@ -246,6 +247,8 @@ export async function startIdentityProvider(
         scope,
         iat: now,
         exp: now + lifetimes.accessToken,
+        // Two tokens of the same second still differ.
+        jti: token(12),
       },
       options.signingKey,
     );

@@ -267,6 +267,7 @@ export function createElectronShell(): Shell {
       platform: process.platform as Platform,
       argv: process.argv,
       isDevelopmentRunner: process.defaultApp === true,
+      developmentPageOrigin: "http://localhost:3000",
       commandLine: {
         hasSwitch: (name) => app.commandLine.hasSwitch(name),
         getSwitchValue: (name) => app.commandLine.getSwitchValue(name),
@@ -353,7 +354,13 @@ export function createElectronShell(): Shell {
         void ipcMain.on(channel, (event, ...args) => listener(senderOf(event), ...args)),
       handleSync: (channel, handler) =>
         void ipcMain.on(channel, (event, ...args) => {
-          event.returnValue = handler(senderOf(event), ...args);
+          // A synchronous message without a return value would hold its page for ever.
+          try {
+            event.returnValue = handler(senderOf(event), ...args);
+          } catch (error) {
+            event.returnValue = null;
+            throw error;
+          }
         }),
     },
     dialogs: {

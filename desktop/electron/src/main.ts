@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { appHooks } from "../../../src/main/app-hooks";
+import { createAppHooks } from "../../../src/main/app-hooks";
 import { startApp } from "../../../src/main/start-up/start-app";
 import { createElectronShell } from "./electron-shell";
 
@@ -14,7 +14,7 @@ startApp({
     bridgeScript: join(root, "dist", "electron", "preload.js"),
     assetsDir: join(root, "assets"),
   },
-  hooks: appHooks,
+  hooks: createAppHooks(shell),
 }).catch((error: unknown) => {
   console.error("Zelvan could not start:", error);
   shell.app.exit(1);

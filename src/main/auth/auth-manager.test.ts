@@ -7,6 +7,7 @@ import { AuthError } from "./auth-error";
 import { AuthManager, SESSION_PUSH } from "./auth-manager";
 import { SupersededSignInError } from "./login-window";
 import { TokenRefreshError, type TokenReply } from "./token-requests";
+import { recordingLogger } from "../config/testing/recording-logger";
 
 const ORG = { display_name: "Acme", metadata: { state_server_url: "https://ss.acme.test" } };
 
@@ -31,7 +32,7 @@ function setup(settings: Record<string, unknown> = {}) {
   const shell: FakeShell = createFakeShell();
   const window = shell.windows.create({ width: 800, height: 600 }) as FakeWindow;
   const page = shell.senderOf(window);
-  const log = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), log: vi.fn(), debug: vi.fn() };
+  const log = recordingLogger();
   const values: Record<string, unknown> = {
     "auth.domain": "idp.test",
     "auth.clientId": "cid",
@@ -112,6 +113,16 @@ describe("interactive sign-in", () => {
     expect(values["stateServer.session"]).not.toContain("rt-1");
     expect(config.refreshTokens.read()).toBe("rt-1");
     expect(logins).toEqual([[session, false]]);
+  });
+
+  it("announces the session without the organization's AWS keys, and keeps them for the sync", async () => {
+    const { auth, page, signIn, logins } = setup();
+    const keys = { aws_access_key_id: "AKID", aws_secret_access_key: "secret" };
+    const withKeys = { ...ORG, metadata: { ...ORG.metadata, ...keys } };
+    signIn.mockResolvedValue(reply({}, { org: withKeys }));
+    await auth.authenticate(page);
+    expect(logins[0]?.[0].organization).toEqual(ORG);
+    expect(auth.currentOrganization).toEqual(withKeys);
   });
 
   it("signs in with the stored refresh token without a window or a null push", async () => {
@@ -258,6 +269,9 @@ describe("failed sign-ins", () => {
     await auth.authenticate(page);
     expect(config.refreshTokens.read() === undefined).toBe(forgets);
     expect(signIn).not.toHaveBeenCalled();
+    // The next page-initiated sign-in opens the login window only once the token is gone.
+    await auth.authenticate(page);
+    expect(signIn).toHaveBeenCalledTimes(forgets ? 1 : 0);
   });
 });
 
@@ -365,8 +379,14 @@ describe("ensureValidToken", () => {
     },
   );
 
-  it("answers the empty text before any sign-in", async () => {
-    await expect(setup().auth.ensureValidToken()).resolves.toBe("");
+  it("answers the empty text before any sign-in, also after a power event", async () => {
+    const { auth, shell: fake, refreshGrant } = setup();
+    await expect(auth.ensureValidToken()).resolves.toBe("");
+    fake.power.events.emit("resume");
+    const answer = auth.ensureValidToken();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(answer).resolves.toBe("");
+    expect(refreshGrant).not.toHaveBeenCalled();
   });
 });
 

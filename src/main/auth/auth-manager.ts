@@ -7,6 +7,7 @@ import { AuthError } from "./auth-error";
 import { SupersededSignInError } from "./login-window";
 import { parseOrganization } from "./parse-organization";
 import { REFRESH_TOKEN_DOCS_URL } from "./provider-addresses";
+import { sessionForPage } from "./session-for-page";
 import type { TokenReply } from "./token-requests";
 
 /** The push that carries a `LoginSession` to the page, or null when an interactive login begins. */
@@ -65,6 +66,8 @@ export class AuthManager extends Emitter<AuthEvents> {
   isExecutingRefresh = false;
   accessTokenExpirationTime: number | null = null;
   currentAccessToken: string | null = null;
+  /** The organization of the latest sign-in, AWS keys included; only the AWS sync reads them. */
+  currentOrganization: Organization | null = null;
 
   constructor(private readonly deps: AuthManagerDependencies) {
     super((error) => deps.log.error("AuthManager: a login listener failed", error));
@@ -197,7 +200,9 @@ export class AuthManager extends Emitter<AuthEvents> {
       this.accessTokenExpirationTime = Date.now() + 1000 * session.expiresIn;
     }
     this.scheduleRefresh(session, page);
-    this.emit("login", session, page, refresh);
+    this.currentOrganization = session.organization ?? null;
+    // The page, the crash records and the telemetry never need the organization's AWS keys.
+    this.emit("login", sessionForPage(session), page, refresh);
   }
 
   async performLogin(page: BridgeSender): Promise<LoginSession> {

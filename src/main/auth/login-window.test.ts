@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
-import { createFakeShell, type FakeSession, type FakeWindow } from "../shell/fake";
+import { createFakeShell, FakeWindow, type FakeSession } from "../shell/fake";
 import { AuthError } from "./auth-error";
 import { LoginWindow, SupersededSignInError } from "./login-window";
 
@@ -9,7 +9,7 @@ const TOKENS = { access_token: "at", id_token: "it", refresh_token: "rt", expire
 function setup() {
   const shell = createFakeShell();
   const fetchApi = vi.fn<typeof fetch>(() => Promise.resolve(new Response(JSON.stringify(TOKENS))));
-  const log = { log: vi.fn(), warn: vi.fn() };
+  const log = { log: vi.fn() };
   const login = new LoginWindow(shell, fetchApi, log);
   const opened = async () => {
     await vi.waitFor(() => expect(shell.windows.created.at(-1)?.loads.length).toBeGreaterThan(0));
@@ -45,13 +45,7 @@ describe("LoginWindow", () => {
     expect(url.origin + url.pathname).toBe("https://idp.test/authorize");
     expect(state).toMatch(/^x\d{9}$/);
     expect(url.searchParams.get("code_challenge_method")).toBe("S256");
-    const headers = session.responseRule?.({
-      url: "https://idp.test/x",
-      method: "GET",
-      statusCode: 200,
-      responseHeaders: { "access-control-allow-headers": ["content-type"], "x-other": ["1"] },
-    });
-    expect(headers).toEqual({ "x-other": ["1"], "Access-Control-Allow-Headers": ["*"] });
+    expect(session.responseRule).toBeNull();
     expect(shell.sessions.defaultSession.responseRule).toBeNull();
   });
 
@@ -124,6 +118,42 @@ describe("LoginWindow", () => {
     expect(state).not.toBe(firstState);
     expect(session.clearCount).toBe(2);
     callback(session, `code=c&state=${state}`);
+    await expect(second).resolves.toEqual(TOKENS);
+  });
+
+  it("fails when the sign-in page cannot be loaded, and closes the window", async () => {
+    const { login, shell } = setup();
+    vi.spyOn(FakeWindow.prototype, "loadURL").mockRejectedValueOnce(
+      new Error("net::ERR_CONNECTION_REFUSED"),
+    );
+    const failure = login.authenticate("idp.test", "cid", "aud");
+    await expect(failure).rejects.toMatchObject({
+      title: "Authentication failed. Ensure you have access to https://idp.test",
+      description: "The sign-in page could not be loaded: net::ERR_CONNECTION_REFUSED",
+    });
+    expect(shell.windows.created[0]?.isDestroyed()).toBe(true);
+  });
+
+  it("lets a window that finishes closing late leave the next sign-in alone", async () => {
+    const { login, opened, callback } = setup();
+    const first = login.authenticate("idp.test", "cid", "https://api.test");
+    const earlier = await opened();
+    // A shell whose windows report "closed" some time after they were asked to close.
+    const events = earlier.window.events;
+    const emit = events.emit.bind(events) as (event: string, ...args: unknown[]) => void;
+    let lateClosed = (): void => undefined;
+    vi.spyOn(events, "emit").mockImplementation(((event: string, ...args: unknown[]) => {
+      if (event !== "closed") return emit(event, ...args);
+      lateClosed = () => emit("closed");
+    }));
+    callback(earlier.session, `code=one&state=${earlier.state}`);
+    await expect(first).resolves.toEqual(TOKENS);
+
+    const second = login.authenticate("idp.test", "cid", "https://api.test");
+    const next = await opened();
+    expect(next.window).not.toBe(earlier.window);
+    lateClosed();
+    callback(next.session, `code=two&state=${next.state}`);
     await expect(second).resolves.toEqual(TOKENS);
   });
 });

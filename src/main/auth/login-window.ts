@@ -1,10 +1,4 @@
-import type {
-  InterceptedRequest,
-  ResponseHeaders,
-  Shell,
-  ShellSession,
-  ShellWindow,
-} from "../shell";
+import type { InterceptedRequest, Shell, ShellSession, ShellWindow } from "../shell";
 import { AuthError } from "./auth-error";
 import { createPkcePair } from "./pkce";
 import { authorizeUrl, REDIRECT_URI, STATE_DOCS_URL } from "./provider-addresses";
@@ -26,15 +20,6 @@ interface PendingSignIn {
   stopIntercepting(): void;
 }
 
-function allowAnyRequestHeaders(headers: ResponseHeaders): ResponseHeaders {
-  const rest = Object.fromEntries(
-    Object.entries(headers).filter(
-      ([name]) => name.toLowerCase() !== "access-control-allow-headers",
-    ),
-  );
-  return { ...rest, "Access-Control-Allow-Headers": ["*"] };
-}
-
 /**
  * The interactive sign-in at the identity provider, in a window of its own with an in-memory
  * browser session: the provider's cookies never mix with the application page's storage.
@@ -47,7 +32,7 @@ export class LoginWindow {
   constructor(
     private readonly shell: Pick<Shell, "windows" | "sessions">,
     private readonly fetchApi: typeof fetch,
-    private readonly log: Pick<Console, "log" | "warn"> = console,
+    private readonly log: Pick<Console, "log"> = console,
   ) {}
 
   async authenticate(domain: string, clientId: string, audience: string): Promise<TokenReply> {
@@ -116,11 +101,17 @@ export class LoginWindow {
       window
         .loadURL(authorizeUrl(domain, clientId, audience, state, pkce.challenge))
         .catch((error: unknown) => {
-          // The redirect to the callback aborts the load; anything else leaves the window open
-          // on its error page for the user to see and close.
-          if (this.pending === pending && !pending.answered) {
-            this.log.warn("Login window: the sign-in page did not load:", error);
-          }
+          // The intercepted redirect may abort the load once the callback is in hand.
+          if (pending.answered) return;
+          const reason = error instanceof Error ? error.message : String(error);
+          finish(() =>
+            reject(
+              new AuthError(
+                `Authentication failed. Ensure you have access to https://${domain}`,
+                `The sign-in page could not be loaded: ${reason}`,
+              ),
+            ),
+          );
         });
     });
   }
@@ -131,8 +122,8 @@ export class LoginWindow {
       this.window.focus();
       return { window: this.window, session: this.session };
     }
+    // Its own session needs no header rule: it serves only the provider's pages.
     const session = this.shell.sessions.createInMemorySession();
-    session.setResponseHeaderRule((details) => allowAnyRequestHeaders(details.responseHeaders));
     const window = this.shell.windows.create({
       width: 600,
       height: 700,
@@ -142,10 +133,11 @@ export class LoginWindow {
       sandbox: true,
     });
     window.on("closed", () => {
-      if (this.window === window) {
-        this.window = undefined;
-        this.session = undefined;
-      }
+      // Only the user closing the current window cancels; a window closed by us, or an earlier
+      // one whose closing is only now complete, must not end the sign-in under way.
+      if (this.window !== window) return;
+      this.window = undefined;
+      this.session = undefined;
       const pending = this.pending;
       if (!pending || pending.answered) return;
       this.pending = undefined;

@@ -1,11 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LoginSession } from "../../shared/login-session";
-import type { Logger, Logging } from "../logging";
+import type { Logging } from "../logging";
 import { createFakeShell } from "../shell/fake";
 import { sessionHooks } from "./session-hooks";
+import { recordingLogger } from "../config/testing/recording-logger";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -18,19 +19,15 @@ function idToken(claims: Record<string, unknown>): string {
 }
 
 describe("sessionHooks", () => {
-  it("opens the store, signs in through the login window and starts the session", async () => {
+  it("opens the store, signs in through the login window, starts the session and syncs", async () => {
     const userData = mkdtempSync(join(tmpdir(), "zelvan-hooks-"));
     dirs.push(userData);
     const shell = createFakeShell({ paths: { userData, home: userData } });
-    const logger: Logger = {
-      error: vi.fn(),
-      warn: vi.fn(),
-      info: vi.fn(),
-      log: vi.fn(),
-      debug: vi.fn(),
-    };
+    const logger = recordingLogger();
     const base = { shell, logger, logging: {} as Logging };
-    const org = { display_name: "Acme", metadata: { state_server_url: "https://ss.test" } };
+    const metadata = { state_server_url: "https://ss.test" };
+    const keys = { aws_access_key_id: "id", aws_secret_access_key: "secret" };
+    const org = { display_name: "Acme", metadata: { ...metadata, ...keys } };
     const fetchApi = vi.fn<typeof fetch>(() =>
       Promise.resolve(
         new Response(
@@ -72,11 +69,9 @@ describe("sessionHooks", () => {
     login.session.request(`http://localhost/callback?code=c&state=${state}`);
     await signingIn;
 
-    expect(logins[0]).toMatchObject({
-      basePath: "https://ss.test",
-      accessToken: "at",
-      organization: org,
-    });
+    // The announced session leaves the AWS keys out; the sync still finds them.
+    expect(logins[0]).toMatchObject({ basePath: "https://ss.test", accessToken: "at" });
+    expect(logins[0]?.organization).toEqual({ display_name: "Acme", metadata });
     expect(createClient).toHaveBeenCalledWith({
       basePath: "https://ss.test",
       accessToken: "at",
@@ -86,14 +81,18 @@ describe("sessionHooks", () => {
     expect(settings.get("stateServer.version")).toBe("0.91.0");
     session.configuration?.close();
 
-    session.hooks.syncAwsCredentials(null);
-    session.hooks.syncAwsCredentials({
-      ...org,
-      metadata: { ...org.metadata, aws_access_key_id: "id", aws_secret_access_key: "secret" },
-    });
+    session.hooks.syncAwsCredentials(logins[0]?.organization);
     const boxes = shell.dialogs.shown.filter((shown) => shown.kind === "messageBox");
     expect(boxes.map((box) => (box.options as { title: string }).title)).toEqual([
       "Acme AWS credentials",
     ]);
+
+    // A credentials path that cannot be read is logged, not thrown into the sign-in.
+    writeFileSync(join(userData, ".aws"), "not a folder");
+    expect(() => session.hooks.syncAwsCredentials(undefined)).not.toThrow();
+    expect(logger.error).toHaveBeenCalledWith(
+      "Could not sync the organization's AWS credentials:",
+      expect.objectContaining({ code: "ENOTDIR" }),
+    );
   });
 });

@@ -1,6 +1,5 @@
 import { basename, extname, join } from "node:path";
 import defaults from "../../../assets/default-config.json";
-import type { Organization } from "../../shared/login-session";
 import { syncLocalAwsCredentials } from "../aws/sync-local-aws-credentials";
 import { Configuration, type ConfigurationOptions } from "../config/configuration";
 import type { SessionClient } from "../config/session-client";
@@ -10,6 +9,9 @@ import type { StartUpHooks } from "../start-up/start-app";
 import { AuthManager } from "./auth-manager";
 import { LoginWindow } from "./login-window";
 import { refreshTokens } from "./token-requests";
+
+/** Names the base64 SHA-256 of a public key whose certificate the windows trust. */
+export const TRUSTED_CERTIFICATE_VARIABLE = "ZELVAN_TRUSTED_CERTIFICATE_SPKI";
 
 /** What the session's pieces take from the subsystems around them. */
 export type SessionDependencies<C extends SessionClient> = Pick<
@@ -72,6 +74,15 @@ export function sessionHooks<C extends SessionClient>(deps: SessionDependencies<
     },
     createAuthManager({ shell, logger }) {
       if (!configuration) throw new Error("The settings store must be opened before sign-in");
+      // A local identity provider's self-signed certificate, trusted by its key alone (tests and
+      // development); the shell's windows accept no other certificate that fails verification.
+      const trusted = process.env[TRUSTED_CERTIFICATE_VARIABLE];
+      if (trusted) {
+        logger.warn(
+          `Trusting the certificate whose public key hashes to ${trusted} (${TRUSTED_CERTIFICATE_VARIABLE})`,
+        );
+        shell.app.commandLine.appendSwitch("ignore-certificate-errors-spki-list", trusted);
+      }
       const loginWindow = new LoginWindow(shell, fetchApi);
       auth = new AuthManager({
         config: configuration,
@@ -84,13 +95,20 @@ export function sessionHooks<C extends SessionClient>(deps: SessionDependencies<
       });
       return auth;
     },
-    syncAwsCredentials(organization) {
-      if (!context || typeof organization !== "object" || organization === null) return;
-      syncLocalAwsCredentials(organization as Organization, {
-        homePath: context.shell.app.getPath("home"),
-        dialogs: context.shell.dialogs,
-        log: context.logger,
-      });
+    // The announced session carries no AWS keys; the sync takes them from the sign-in itself.
+    syncAwsCredentials() {
+      const organization = auth?.currentOrganization;
+      if (!context || !organization) return;
+      try {
+        syncLocalAwsCredentials(organization, {
+          homePath: context.shell.app.getPath("home"),
+          dialogs: context.shell.dialogs,
+          log: context.logger,
+        });
+      } catch (error) {
+        // An unreadable or unwritable credentials file must not undo the sign-in.
+        context.logger.error("Could not sync the organization's AWS credentials:", error);
+      }
     },
   };
   return {

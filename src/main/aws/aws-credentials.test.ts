@@ -1,11 +1,12 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Organization } from "../../shared/login-session";
 import type { MessageBoxOptions } from "../shell";
 import { AwsCredentials, FileDoesNotExist, SectionNotFoundError } from "./aws-credentials";
 import { syncLocalAwsCredentials } from "./sync-local-aws-credentials";
+import { recordingLogger } from "../config/testing/recording-logger";
 
 const ORG: Organization = {
   display_name: "Acme",
@@ -33,7 +34,7 @@ function writeFixture(text: string): void {
 /** Runs the sync with the box answered so; answers the boxes shown. */
 function sync(answer: number, organization = ORG): MessageBoxOptions[] {
   const shown: MessageBoxOptions[] = [];
-  const log = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), log: vi.fn(), debug: vi.fn() };
+  const log = recordingLogger();
   syncLocalAwsCredentials(organization, {
     homePath: home,
     log,

@@ -13,7 +13,7 @@ import type { BridgeSender } from "../shell";
 import type { BridgePreviews, BridgeServices, SessionClient } from "./bridge-services";
 import { countFilesAndSize } from "./count-files-and-size";
 import { checkExternalAddress } from "./open-external";
-import { PAGE_WRITABLE_KEYS, SettingNotWritableError } from "./page-writable-keys";
+import { PAGE_WRITABLE_KEYS, SettingNotWritableError } from "../config/page-writable-keys";
 
 export class UntrustedSenderError extends Error {
   override name = "UntrustedSenderError";

@@ -8,6 +8,7 @@ import { getConfigName } from "./config-name";
 import { Configuration, type ConfigurationOptions } from "./configuration";
 import { SETTINGS_SCHEMA } from "./schema";
 import type { SessionClient } from "./session-client";
+import { recordingLogger } from "./testing/recording-logger";
 
 const made: string[] = [];
 const configs: Configuration[] = [];
@@ -23,10 +24,6 @@ afterEach(() => {
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-function recordingLog() {
-  return { error: vi.fn(), warn: vi.fn(), info: vi.fn(), log: vi.fn(), debug: vi.fn() };
-}
-
 function fakeClient(overrides: Partial<SessionClient> = {}): SessionClient {
   return {
     host: "https://ss.test",
@@ -40,7 +37,7 @@ function fakeClient(overrides: Partial<SessionClient> = {}): SessionClient {
 function setup(options: Partial<ConfigurationOptions<SessionClient>> = {}) {
   const shell = createFakeShell();
   const userData = temp();
-  const log = recordingLog();
+  const log = recordingLogger();
   const initializeAutoUpdate = vi.fn();
   const errorBoxes: [string, string][] = [];
   const full: ConfigurationOptions<SessionClient> = {

@@ -43,6 +43,8 @@ export interface ShellApp {
   readonly argv: readonly string[];
   /** True when started by the shell's development runner (its own executable plus our folder). */
   readonly isDevelopmentRunner: boolean;
+  /** Where the page comes from in a development run; its header rules admit this origin. */
+  readonly developmentPageOrigin: string;
   readonly commandLine: CommandLine;
   /** The application's folder (where "assets" lies). */
   getAppPath(): string;

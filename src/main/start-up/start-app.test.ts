@@ -8,7 +8,7 @@ import { logger } from "../logging";
 import { createFakeShell, type FakeShellOptions } from "../shell/fake";
 import { startApp, type StartUpAuth, type StartUpHooks } from "./start-app";
 import type { SignInSession } from "./sign-in-handler";
-import { windows } from "./windows";
+import { isAppWindowSender, windows } from "./windows";
 
 let dir: string;
 let spies: Record<"error" | "warn" | "info", ReturnType<typeof vi.fn>>;
@@ -59,9 +59,10 @@ function recordingHooks(calls: string[]): StartUpHooks {
       calls.push("engine");
       return {
         addLogDirectory: () => calls.push("engine log folder"),
-        calibrationRegistry: { load: (folder) => calls.push(`calibration ${folder}`) },
+        calibrationRegistry: { loadPath: (folder) => calls.push(`calibration ${folder}`) },
       };
     },
+    setUpTelemetry: () => void calls.push("telemetry"),
     setUpAutoUpdate: () => void calls.push("auto update"),
     openSettingsStore: () => (calls.push("settings"), settings),
     createAuthManager: () => (calls.push("auth"), { on: () => calls.push("login listener") }),
@@ -82,6 +83,7 @@ describe("startApp", () => {
     expect(calls).toEqual([
       "engine",
       "engine log folder",
+      "telemetry",
       "auto update",
       "settings",
       "auth",
@@ -102,7 +104,7 @@ describe("startApp", () => {
     shell.app.becomeReady();
     await started.firstWindow;
     await flush();
-    expect(calls.slice(8)).toEqual(["previews folder", "calibration /cal", "preview scheme"]);
+    expect(calls.slice(9)).toEqual(["previews folder", "calibration /cal", "preview scheme"]);
     expect(shell.windows.created).toHaveLength(1);
     expect(shell.windows.created[0]?.loads).toEqual([
       { url: address("/fs/a%20b"), options: { extraHeaders: { pragma: "no-cache" } } },
@@ -202,6 +204,22 @@ describe("deep links and windows", () => {
     },
   );
 
+  it("never follows or logs a switch that a second instance ends with", async () => {
+    const { shell, started } = await start();
+    shell.app.becomeReady();
+    await started.firstWindow;
+    const secret = '--override-config={"override.stateServer.accessToken":"secret-token"}';
+    shell.app.events.emit("second-instance", ["/usr/bin/zelvan", secret], "/");
+    await flush();
+    const logged = JSON.stringify(
+      [...Object.values(spies), vi.mocked(logger.debug), vi.mocked(logger.log)].map(
+        (spy) => spy.mock.calls,
+      ),
+    );
+    expect(logged).not.toContain("secret-token");
+    expect(shell.windows.created[0]?.loads).toHaveLength(1);
+  });
+
   it("follows a macOS link that came before ready in the one window it opens", async () => {
     const { shell, started } = await start({ platform: "darwin" });
     shell.app.events.emit("open-url", "zvf://f1");
@@ -225,6 +243,19 @@ describe("deep links and windows", () => {
     shell.windows.created[0]?.close();
     expect(shell.app.calls).toEqual(calls);
     expect(windows.size).toBe(0);
+  });
+
+  it("trusts the bridge messages of its own windows only", async () => {
+    const { shell, started } = await start();
+    shell.app.becomeReady();
+    await started.firstWindow;
+    const own = shell.windows.created[0];
+    const other = shell.windows.create({ width: 600, height: 700 });
+    if (!own) throw new Error("no window");
+    expect(isAppWindowSender(shell.senderOf(own))).toBe(true);
+    expect(isAppWindowSender(shell.senderOf(other))).toBe(false);
+    own.close();
+    expect(isAppWindowSender(shell.senderOf(own))).toBe(false);
   });
 
   it("opens a window on the start route when activated without one", async () => {

@@ -32,7 +32,7 @@ export interface StartUpSettings extends MenuSettings {
 /** What start-up needs of the transfer engine. */
 export interface StartUpEngine {
   addLogDirectory?(folder: string): void;
-  calibrationRegistry?: { load(folder: string): unknown };
+  calibrationRegistry?: { loadPath(folder: string): unknown };
 }
 
 /** What start-up needs of the sign-in manager: its announcement of every new session. */
@@ -65,6 +65,8 @@ type Base = Pick<StartUpContext, "shell" | "logger" | "logging">;
 export interface StartUpHooks {
   /** Step 2: the transfer-engine interface (loads the native engine). */
   loadEngine?: () => StartUpEngine;
+  /** Step 3, once the log is set up: telemetry's process (its log output joins at sign-in). */
+  setUpTelemetry?: (context: Base) => void;
   /** Telemetry's crash record for the dump scan. */
   sendCrashRecord?: () => CrashRecordSender | undefined;
   /** Step 4: the auto-update module subscribes to the platform updater. */
@@ -144,6 +146,7 @@ export async function startApp({
   });
   const { logger } = logging;
   const base: Base = { shell, logger, logging };
+  hooks.setUpTelemetry?.(base);
   hooks.setUpAutoUpdate?.(base);
 
   if (app.isInstallerEvent()) {
@@ -237,7 +240,12 @@ export async function startApp({
     const follow = (link: string): void => {
       onOpenUrl(link).catch((error: unknown) => logger.error("Could not follow a link:", error));
     };
-    app.on("second-instance", (argv) => follow(argv.at(-1) ?? ""));
+    app.on("second-instance", (argv) => {
+      const link = argv.at(-1) ?? "";
+      // A switch is no link, and one such as "--override-config" may carry a token: never log it.
+      if (link.startsWith("--")) logger.info("A second instance started without a link");
+      else follow(link);
+    });
     if (app.platform === "darwin") app.on("open-url", follow);
 
     shell.protocol.registerSchemesAsPrivileged([
@@ -254,7 +262,7 @@ export async function startApp({
       }
       if (engine?.calibrationRegistry) {
         await step(logger, "calibration folder", () =>
-          engine.calibrationRegistry?.load(settings.calibrationPath),
+          engine.calibrationRegistry?.loadPath(settings.calibrationPath),
         );
       }
       await step(logger, "window", () => open().load(options.pathWhenReady));

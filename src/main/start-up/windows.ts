@@ -1,5 +1,5 @@
 import type { Logger } from "../logging";
-import type { Shell } from "../shell";
+import type { BridgeSender, Shell } from "../shell";
 import { AppWindow, type AppWindowFiles } from "../window/app-window";
 
 /** The open application windows, in opening order. Update states go to each of them. */
@@ -21,4 +21,10 @@ export function openWindow({ shell, files, logger }: WindowOpener): AppWindow {
 
 export function firstWindow(): AppWindow | undefined {
   return windows.values().next().value;
+}
+
+/** Whether a bridge message comes from the page of one of the application's own windows. */
+export function isAppWindowSender(sender: BridgeSender): boolean {
+  const from = sender.window;
+  return from !== undefined && [...windows].some(({ window }) => window === from);
 }

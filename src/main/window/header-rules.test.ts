@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fakeLogger } from "../test-support";
-import { FakeSession } from "../shell/fake";
+import { createFakeShell } from "../shell/fake";
 import {
   contentSecurityPolicy,
   requestHeaderRule,
   responseHeaderRule,
-  setPageHeaderRules,
+  pageHeaderRules,
 } from "./header-rules";
 import { upsertHeader } from "./upsert-header";
 
@@ -44,6 +44,7 @@ describe("header rules", () => {
   it("adds the development origin only in a development run, then the override headers", () => {
     const options = {
       basePath: "https://s",
+      developmentPageOrigin: "http://localhost:3000",
       override: { responseHeaders: { "x-extra": ["1"], "content-security-policy": ["mine"] } },
     };
     const input = {
@@ -76,24 +77,32 @@ describe("header rules", () => {
     [false, 1],
     [true, 0],
   ])(
-    "sets both rules of the session (packaged %s reloads %i times)",
+    "sets both rules of the sender's session (packaged %s reloads %i times)",
     async (isPackaged, reloads) => {
-      const session = new FakeSession();
-      const reload = vi.fn(() => Promise.resolve());
+      const shell = createFakeShell({ isPackaged });
+      const window = shell.windows.create({ width: 1, height: 1 });
       const settings = new Map<string, unknown>([["autoUpdate.changelogBaseUrl", "https://c"]]);
-      await setPageHeaderRules({
-        session,
-        settings: { get: (key) => settings.get(key) },
-        basePath: "https://s",
-        isPackaged,
-        logger: quiet,
-        reload,
-      });
+      const setRules = pageHeaderRules(shell, { get: (key) => settings.get(key) }, quiet);
+      await setRules(shell.senderOf(window), "https://s");
+      const session = shell.sessions.defaultSession;
       expect(session.requestRule).not.toBeNull();
-      expect(
-        session.responseRule?.({ ...response, responseHeaders: {} })["Content-Security-Policy"],
-      ).toEqual(["connect-src 'self' safe-local-access: https://s https://c;"]);
-      expect(reload).toHaveBeenCalledTimes(reloads);
+      const answer = session.responseRule?.({ ...response, responseHeaders: {} });
+      expect(answer?.["Content-Security-Policy"]).toEqual([
+        "connect-src 'self' safe-local-access: https://s https://c;",
+      ]);
+      expect(answer?.["Access-Control-Allow-Origin"]).toEqual(
+        isPackaged ? undefined : [shell.app.developmentPageOrigin],
+      );
+      expect(shell.windows.created[0]?.reloads).toBe(reloads);
     },
   );
+
+  it("sets nothing for a page whose window has gone", async () => {
+    const shell = createFakeShell();
+    const window = shell.windows.create({ width: 1, height: 1 });
+    const page = shell.senderOf(window);
+    window.close();
+    await pageHeaderRules(shell, { get: () => undefined }, quiet)(page, "https://s");
+    expect(shell.sessions.defaultSession.responseRule).toBeNull();
+  });
 });

@@ -1,5 +1,11 @@
 import type { Logger } from "../logging/logger";
-import type { RequestHeaderRule, ResponseHeaderRule, ShellSession } from "../shell";
+import type {
+  BridgeSender,
+  RequestHeaderRule,
+  ResponseHeaderRule,
+  Shell,
+  ShellSession,
+} from "../shell";
 import { SAFE_LOCAL_SCHEME } from "../start-up/protocol";
 import { upsertHeader } from "./upsert-header";
 
@@ -8,9 +14,6 @@ export interface WebRequestOverride {
   requestHeaders?: Record<string, string>;
   responseHeaders?: Record<string, string[]>;
 }
-
-/** The page server of a development run. */
-export const DEVELOPMENT_ORIGIN = "http://localhost:3000";
 
 /** The page may fetch only from itself, the preview scheme, the State Server and the change log. */
 export function contentSecurityPolicy(basePath: string, changelogBaseUrl: string | undefined) {
@@ -32,18 +35,17 @@ export interface ResponseRuleOptions {
   changelogBaseUrl?: string;
   override?: WebRequestOverride;
   isPackaged: boolean;
-  /** Where the page of a development run is served from; the usual dev server when not given. */
-  developmentOrigin?: string;
+  /** The page's origin in a development run, admitted by cross-origin answers. */
+  developmentPageOrigin: string;
 }
 
 export function responseHeaderRule(options: ResponseRuleOptions): ResponseHeaderRule {
   const policy = contentSecurityPolicy(options.basePath, options.changelogBaseUrl);
   return ({ responseHeaders }) => {
     const headers = { ...responseHeaders };
-    if (!options.isPackaged)
-      upsertHeader(headers, "Access-Control-Allow-Origin", [
-        options.developmentOrigin ?? DEVELOPMENT_ORIGIN,
-      ]);
+    if (!options.isPackaged) {
+      upsertHeader(headers, "Access-Control-Allow-Origin", [options.developmentPageOrigin]);
+    }
     upsertHeader(headers, "Content-Security-Policy", [policy]);
     for (const [name, value] of Object.entries(options.override?.responseHeaders ?? {})) {
       upsertHeader(headers, name, value);
@@ -62,8 +64,7 @@ export interface PageHeaderRulesOptions {
   /** The State Server of the new session. */
   basePath: string;
   isPackaged: boolean;
-  /** Where the page of a development run is served from. */
-  developmentOrigin?: string;
+  developmentPageOrigin: string;
   logger: Logger;
   /** Reloads the sender's page without its cache (development runs only). */
   reload: () => Promise<void>;
@@ -87,8 +88,28 @@ export async function setPageHeaderRules(options: PageHeaderRulesOptions): Promi
       changelogBaseUrl: typeof changelog === "string" ? changelog : undefined,
       override,
       isPackaged: options.isPackaged,
-      developmentOrigin: options.developmentOrigin,
+      developmentPageOrigin: options.developmentPageOrigin,
     }),
   );
   if (!options.isPackaged) await options.reload();
+}
+
+/**
+ * The header rules of the bridge's sign-in: laid over the sending page's browser session for the
+ * State Server of the new session; a page whose window has gone gets none.
+ */
+export function pageHeaderRules(shell: Shell, settings: SettingsReader, logger: Logger) {
+  return async (page: BridgeSender, basePath: string): Promise<void> => {
+    const window = page.window;
+    if (!window) return;
+    await setPageHeaderRules({
+      session: window.session,
+      settings,
+      basePath,
+      isPackaged: shell.app.isPackaged,
+      developmentPageOrigin: shell.app.developmentPageOrigin,
+      logger,
+      reload: () => window.reload({ ignoreCache: true }),
+    });
+  };
 }

@@ -9,7 +9,27 @@ export type { UpdateState } from "../../shared/update-status";
 
 export type PageBridge = Pick<
   BridgeGlobals,
-  "platform" | "quit" | "config" | "client" | "auth" | "logger" | "autoUpdate" | "previewUtils"
+  | "platform"
+  | "quit"
+  | "config"
+  | "client"
+  | "auth"
+  | "logger"
+  | "autoUpdate"
+  | "previewUtils"
+  | "plugin"
+  | "showOpenDialog"
+  | "openExternal"
+  | "getPathForFile"
+  | "countFilesAndSize"
+  | "minimize"
+  | "maximize"
+  | "isMaximized"
+  | "onMaximize"
+  | "onUnmaximize"
+  | "removeMaximizeListener"
+  | "removeUnmaximizeListener"
+  | "showAppMenu"
 >;
 
 /** The log levels of the bridge logger, which the console also offers. */

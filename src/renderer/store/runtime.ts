@@ -1,9 +1,43 @@
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The page timers that keep at most one pending run each. */
+export type PageTimerName = "queuePoll" | "purge" | "usageSummary";
+
 /**
  * The page's long-lived machinery (poll timers, in-flight sets), made with the store and handed
  * to every thunk as its extra argument, so each store, and each test, gets its own.
  */
-export type PageRuntime = Record<never, never>;
+export interface PageRuntime {
+  timers: Partial<Record<PageTimerName, Timer>>;
+  /** Bumped by every queue poll; only the latest call applies its answer and re-arms. */
+  latestQueuePoll: number;
+  /** Queue ids with a run, pause or abort request in flight. */
+  inFlight: { running: Set<string>; pausing: Set<string>; aborting: Set<string> };
+}
 
 export function createPageRuntime(): PageRuntime {
-  return {};
+  return {
+    timers: {},
+    latestQueuePoll: 0,
+    inFlight: { running: new Set(), pausing: new Set(), aborting: new Set() },
+  };
+}
+
+/** Replaces the pending run of a page timer by one after `delay` ms. */
+export function armTimer(
+  runtime: PageRuntime,
+  name: PageTimerName,
+  delay: number,
+  run: () => void,
+): void {
+  clearTimer(runtime, name);
+  runtime.timers[name] = setTimeout(() => {
+    runtime.timers[name] = undefined;
+    run();
+  }, delay);
+}
+
+export function clearTimer(runtime: PageRuntime, name: PageTimerName): void {
+  clearTimeout(runtime.timers[name]);
+  runtime.timers[name] = undefined;
 }

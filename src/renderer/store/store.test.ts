@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { DefaultQueueService } from "../services/queue-service";
 import { Client } from "./client/client";
 import { createLoginSlice, setLogin } from "./login/login-slice";
+import { createPageRuntime } from "./runtime";
 import { createPageStore } from "./store";
 
 describe("the page store", () => {
@@ -30,7 +31,7 @@ describe("the page store", () => {
   });
 
   it("gives each store its own runtime as the thunks' extra argument", async () => {
-    const runtime = {};
+    const runtime = createPageRuntime();
     const seen = await createPageStore(runtime).dispatch((_d, _s, extra) => Promise.resolve(extra));
     expect(seen).toBe(runtime);
   });

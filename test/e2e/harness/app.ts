@@ -26,7 +26,8 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-async function waitForDevTools(
+/** Waits until a Chromium of the process answers on the DevTools port. */
+export async function waitForDevTools(
   port: number,
   main: StartedProcess,
   timeoutMs = 30_000,

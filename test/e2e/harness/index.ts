@@ -3,6 +3,7 @@ export {
   mainEnv,
   MAIN_BUNDLE,
   runSecondInstance,
+  waitForDevTools,
   type LaunchAppOptions,
   type RunningApp,
 } from "./app";

@@ -11,6 +11,8 @@ export interface RunningLocalApp extends RunningApp {
 export interface LaunchLocalAppOptions extends LaunchAppOptions {
   /** Settings laid over the override record (agreement, onboarding, ...). */
   settings?: Record<string, unknown>;
+  /** Changes the State Server before the app starts on it. */
+  prepare?: (server: RunningStateServer) => void;
 }
 
 /**
@@ -22,6 +24,7 @@ export async function launchLocalApp(
 ): Promise<RunningLocalApp> {
   const root = await tempDir("zelvan-local-app-");
   const local = await startLocalDefault(join(root, "state-server"), options.settings);
+  options.prepare?.(local.server);
   try {
     const app = await launchApp({
       ...options,

@@ -10,7 +10,7 @@ export function shouldRunHeadless(env: NodeJS.ProcessEnv = process.env): boolean
 }
 
 // Without these, Chromium keeps trying to reach Google's services at every start.
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
@@ -45,6 +45,11 @@ export class BrowserHost {
     return true;
   }
 
+  /** Whether server certificates that fail verification are accepted. */
+  get ignoresCertificateErrors(): boolean {
+    return this.switches.includes("--ignore-certificate-errors=true");
+  }
+
   get context(): BrowserContext {
     if (!this.launched) throw new Error("The shell is not ready yet");
     return this.launched;
@@ -72,7 +77,7 @@ export class BrowserHost {
       executablePath: findChromium(this.options.env),
       headless: this.headless,
       viewport: null,
-      ignoreHTTPSErrors: this.switches.includes("--ignore-certificate-errors=true"),
+      ignoreHTTPSErrors: this.ignoresCertificateErrors,
       args,
     });
     // The app's page talks to its State Server, which may live on this machine or this network

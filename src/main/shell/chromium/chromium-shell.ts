@@ -1,28 +1,23 @@
-import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { homedir, tmpdir } from "node:os";
 import { join, relative, resolve, isAbsolute } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page, Request as PlaywrightRequest } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { Emitter } from "../emitter";
 import {
-  invokeFailureMessage,
   type AppEvents,
   type AppPathName,
-  type BridgeSender,
-  type InvokeHandler,
   type MenuItemTemplate,
-  type MessageListener,
   type Platform,
   type PrivilegedScheme,
   type Shell,
   type ShellApp,
-  type ShellBridge,
-  type SyncHandler,
   type UpdaterEvents,
   type UpdaterFeed,
   type WindowOptions,
 } from "../port";
+import { createBlockingRunner } from "./blocking-dialogs";
+import { ChromiumBridge, SCHEME_PATH, SHELL_PATH } from "./bridge";
 import { BrowserHost } from "./browser-host";
 import { createDesktop } from "./desktop";
 import { ChromiumDialogs, DIALOG_ORIGIN } from "./dialogs";
@@ -31,9 +26,8 @@ import { createMenu } from "./menu";
 import { APP_ORIGIN, readPageFile } from "./page-files";
 import { createPower } from "./power";
 import { registerSchemeHandler } from "./scheme-registration";
-import { ChromiumSession, type Responder } from "./session";
+import { ChromiumSession, frameOf, type Responder } from "./session";
 import { lockSocketPath, SingleInstanceLock } from "./single-instance";
-import { transportScript } from "./transport-script";
 import { ChromiumWindow, type WindowHost } from "./window";
 
 export interface ChromiumShellOptions {
@@ -45,13 +39,13 @@ export interface ChromiumShellOptions {
   pageDir: string;
   argv?: string[];
   env?: NodeJS.ProcessEnv;
+  /** The built process that shows blocking dialogs (dist/main/dialog-process.js). */
+  dialogProcess?: string;
+  /** Where the shell says what it cannot do here; the console by default. */
+  log?: (...args: unknown[]) => void;
   /** Ends the process once the shell has shut down; tests keep theirs. */
   exit?: (code: number) => void;
 }
-
-const SHELL_PATH = "/__zelvan-shell/";
-const SYNC_PATH = `${SHELL_PATH}sync`;
-const SCHEME_PATH = `${SHELL_PATH}scheme/`;
 
 /** The user-data folder: ZELVAN_USER_DATA, else the desktop's configuration folder. */
 export function userDataDir(name: string, env: NodeJS.ProcessEnv): string {
@@ -83,15 +77,15 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     exe: process.execPath,
     logs: join(userData, "logs"),
   };
-  // Limits of this shell go to the console once each; the main log is not set up this early.
+  const log = options.log ?? ((...args: unknown[]) => console.warn("[shell]", ...args));
+  // What this shell cannot do is said once, in one line.
   const told = new Set<string>();
   const tell = (...args: unknown[]): void => {
     const key = args.map(String).join(" ");
     if (told.has(key)) return;
     told.add(key);
-    console.warn("[shell]", ...args);
+    log(...args);
   };
-  const log = (...args: unknown[]): void => console.warn("[shell]", ...args);
 
   const host = new BrowserHost({
     profileDir: join(userData, "chromium-profile"),
@@ -120,13 +114,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   const privileged = new Map<string, PrivilegedScheme>();
   const schemeHandlers = new Map<string, (request: Request) => Response | Promise<Response>>();
 
-  const frameOf = (request: PlaywrightRequest) => {
-    try {
-      return request.frame();
-    } catch {
-      return undefined; // service workers have no frame
-    }
-  };
+  const bridge = new ChromiumBridge((page) => windowOf(page), log);
 
   // Requests the shell answers itself, before header rules and the network.
   const pageFiles: Responder = async (route, request) => {
@@ -165,6 +153,11 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     const url = request.url();
     const prefix = `${APP_ORIGIN}${SCHEME_PATH}`;
     if (!url.startsWith(prefix)) return false;
+    const frame = frameOf(request);
+    if (!frame || !windowOf(frame.page())) {
+      await route.fulfill({ status: 403, body: "" });
+      return true;
+    }
     const rest = url.slice(prefix.length);
     const slash = rest.indexOf("/");
     const scheme = slash < 0 ? rest : rest.slice(0, slash);
@@ -182,37 +175,14 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     return true;
   };
 
-  const syncBridge: Responder = async (route, request) => {
-    if (request.url() !== `${APP_ORIGIN}${SYNC_PATH}`) return false;
-    const frame = frameOf(request);
-    const window = frame && !frame.parentFrame() ? windowOf(frame.page()) : undefined;
-    let reply: { ok: boolean; value?: unknown; message?: string };
-    try {
-      const { channel, args } = JSON.parse(request.postData() ?? "{}") as {
-        channel: string;
-        args: unknown[];
-      };
-      const handler = syncHandlers.get(channel);
-      if (!window || !handler) throw new Error(`No synchronous handler for '${channel}'`);
-      reply = { ok: true, value: await handler(senderOf(window, frame?.url() ?? ""), ...args) };
-    } catch (error) {
-      reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
-    }
-    await route.fulfill({
-      status: 200,
-      contentType: "application/json",
-      body: JSON.stringify(reply ?? null),
-    });
-    return true;
-  };
-
   const dialogs: ChromiumDialogs = new ChromiumDialogs({
     context: (): Promise<BrowserContext> => defaultSession.context(),
     isReady: () => ready,
     log,
+    runBlocking: createBlockingRunner({ script: options.dialogProcess, env, log: tell }),
   });
   const responders: Responder[] = [
-    syncBridge,
+    bridge.syncResponder,
     schemes,
     dialogs.responder,
     navigationGuard,
@@ -222,36 +192,6 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     Promise.resolve(host.context),
   );
   const inMemorySessions: ChromiumSession[] = [];
-
-  // ---- the bridge ----
-  const invokeHandlers = new Map<string, InvokeHandler>();
-  const messageListeners = new Map<string, MessageListener[]>();
-  const syncHandlers = new Map<string, SyncHandler>();
-  const pushKey = `__zelvanPush${randomBytes(8).toString("hex")}`;
-  const bindingSuffix = randomBytes(8).toString("hex");
-  const fileStash = `__zelvanFiles${bindingSuffix}`;
-
-  const senderOf = (window: ChromiumWindow, url: string): BridgeSender => ({
-    id: window.id,
-    get window() {
-      return window.isDestroyed() ? undefined : window;
-    },
-    url,
-    isDestroyed: () => window.isDestroyed(),
-    send: (channel, ...args) => window.send(channel, ...args),
-  });
-
-  const bridge: ShellBridge = {
-    handle(channel, handler) {
-      if (invokeHandlers.has(channel)) throw new Error(`A handler for '${channel}' is registered`);
-      invokeHandlers.set(channel, handler);
-    },
-    removeHandler: (channel) => void invokeHandlers.delete(channel),
-    on(channel, listener) {
-      messageListeners.set(channel, [...(messageListeners.get(channel) ?? []), listener]);
-    },
-    handleSync: (channel, handler) => void syncHandlers.set(channel, handler),
-  };
 
   const windowHost: WindowHost = {
     mapUrl(url) {
@@ -266,63 +206,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     },
     async installBridge(window, page) {
       byPage.set(page, window);
-      const script = window.options.bridgeScript;
-      if (!script) return;
-      const names = {
-        invoke: `__zelvanInvoke${bindingSuffix}`,
-        send: `__zelvanSend${bindingSuffix}`,
-        resize: `__zelvanResized${bindingSuffix}`,
-        open: `__zelvanOpen${bindingSuffix}`,
-        paths: `__zelvanPaths${bindingSuffix}`,
-      };
-      const fromTop = (frame: { parentFrame(): unknown }) => frame.parentFrame() === null;
-      await page.exposeBinding(names.invoke, async (source, channel: string, args: unknown[]) => {
-        if (!fromTop(source.frame))
-          return { ok: false, message: "Messages come from the top frame only" };
-        const handler = invokeHandlers.get(channel);
-        try {
-          if (!handler) throw new Error(`No handler registered for '${channel}'`);
-          return { ok: true, value: await handler(senderOf(window, source.frame.url()), ...args) };
-        } catch (error) {
-          return { ok: false, message: invokeFailureMessage(channel, error) };
-        }
-      });
-      await page.exposeBinding(names.send, (source, channel: string, args: unknown[]) => {
-        if (!fromTop(source.frame)) return;
-        for (const listener of messageListeners.get(channel) ?? []) {
-          try {
-            listener(senderOf(window, source.frame.url()), ...args);
-          } catch (error) {
-            log(`The handler of '${channel}' failed:`, error);
-          }
-        }
-      });
-      await page.exposeBinding(names.resize, (_source, width: number, height: number) => {
-        void window.onResized(width, height).catch(() => undefined);
-      });
-      await page.exposeBinding(names.open, (source, url: string) => {
-        if (fromTop(source.frame)) window.refusePopupLoad(String(url));
-      });
-      await page.exposeBinding(names.paths, (source) =>
-        fromTop(source.frame) ? window.stashedFilePaths(fileStash) : [],
-      );
-      window.pushKey = pushKey;
-      await page.addInitScript(
-        transportScript({
-          invokeBinding: names.invoke,
-          sendBinding: names.send,
-          resizeBinding: names.resize,
-          openBinding: names.open,
-          pathsBinding: names.paths,
-          fileStash,
-          pushKey,
-          syncPath: SYNC_PATH,
-          schemes: [...privileged.keys()],
-          schemePath: SCHEME_PATH,
-          platform,
-          bridgeScript: readFileSync(script, "utf8"),
-        }),
-      );
+      await bridge.install(window, page, [...privileged.keys()], platform);
     },
     onClosed(window) {
       windows.delete(window.id);
@@ -331,6 +215,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       if (windows.size === 0 && !quitting) appEvents.emit("window-all-closed");
     },
     onCrashed(window) {
+      window.emit("render-process-gone", { reason: "crashed", exitCode: -1 });
       appEvents.emit("render-process-gone", {
         reason: "crashed",
         exitCode: -1,
@@ -355,8 +240,9 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   const createWindow = (windowOptions: WindowOptions): ChromiumWindow => {
     const session = (windowOptions.session as ChromiumSession | undefined) ?? defaultSession;
     if (windowOptions.titleBarStyle === "hidden") tell("Chromium windows keep their title bar");
-    if (windowOptions.icon && !existsSync(windowOptions.icon)) {
-      tell("The window icon is missing:", windowOptions.icon);
+    if (windowOptions.icon) {
+      if (existsSync(windowOptions.icon)) tell("Chromium windows show Chromium's own icon");
+      else tell("The window icon is missing:", windowOptions.icon);
     }
     const window = new ChromiumWindow(nextWindowId++, windowOptions, session, windowHost, () =>
       openPage(session),
@@ -387,6 +273,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     platform,
     argv,
     isDevelopmentRunner: false,
+    // The page is served by interception from the app origin, also in development.
+    developmentPageOrigin: APP_ORIGIN,
     commandLine: {
       hasSwitch: (name) => switches.has(name),
       getSwitchValue: (name) => switches.get(name) ?? "",
@@ -396,7 +284,10 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       },
     },
     getAppPath: () => options.appPath,
-    getPath: (name) => paths[name],
+    getPath(name) {
+      if (!Object.hasOwn(paths, name)) throw new Error(`Failed to get '${String(name)}' path`);
+      return paths[name];
+    },
     isReady: () => ready,
     whenReady() {
       // Chromium starts at the first wait, so that an instance that quits never starts it.
@@ -462,9 +353,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       createInMemorySession() {
         const session = new ChromiumSession(responders, async () => {
           await app.whenReady();
-          return host.browser.newContext({
-            ignoreHTTPSErrors: switches.has("ignore-certificate-errors"),
-          });
+          return host.browser.newContext({ ignoreHTTPSErrors: host.ignoresCertificateErrors });
         });
         inMemorySessions.push(session);
         return session;

@@ -10,6 +10,7 @@ import type {
   ShellDialogs,
   ShellWindow,
 } from "../port";
+import type { BlockingRequest } from "./blocking-dialogs";
 import type { Responder } from "./session";
 
 /** Dialogs are small windows of this origin; tests find them by it and answer them. */
@@ -87,12 +88,13 @@ export interface DialogHost {
   context(): Promise<BrowserContext>;
   isReady(): boolean;
   log(...args: unknown[]): void;
+  /** Shows a dialog that holds this process until answered; nothing when it cannot. */
+  runBlocking?: (request: BlockingRequest) => unknown;
 }
 
 /** Message boxes and file dialogs as real small windows of the shell. */
 export class ChromiumDialogs implements ShellDialogs {
   private readonly pending = new Map<string, Pending>();
-  private warnedBlocking = false;
 
   constructor(private readonly host: DialogHost) {}
 
@@ -131,8 +133,13 @@ export class ChromiumDialogs implements ShellDialogs {
     const answered = new Promise<Answer | undefined>((resolve) => (settle = resolve));
     this.pending.set(id, { html: dialogHtml(spec), settle });
     try {
-      const page = await this.openPage(url, spec);
+      const page = await this.openPage(spec);
+      // Closed at any moment, even while it loads, the dialog is dismissed.
       page.once("close", () => settle(undefined));
+      page.goto(url).catch((error: unknown) => {
+        if (!page.isClosed()) this.host.log("Could not show a dialog:", error);
+        settle(undefined);
+      });
       const answer = await answered;
       await page.close().catch(() => undefined);
       // Chromium has no modal windows: the parent comes back to the front once answered.
@@ -143,7 +150,8 @@ export class ChromiumDialogs implements ShellDialogs {
     }
   }
 
-  private async openPage(url: string, spec: DialogSpec): Promise<Page> {
+  /** A small window for a dialog. */
+  private async openPage(spec: DialogSpec): Promise<Page> {
     const context = await this.host.context();
     const page = await context.newPage();
     try {
@@ -155,7 +163,6 @@ export class ChromiumDialogs implements ShellDialogs {
     } catch {
       // a dialog of the default size is still a dialog
     }
-    await page.goto(url);
     return page;
   }
 
@@ -227,27 +234,20 @@ export class ChromiumDialogs implements ShellDialogs {
   }
 
   showMessageBoxSync(options: MessageBoxOptions): number {
-    this.warnBlocking();
-    return options.cancelId ?? defaultCancelId(options.buttons ?? ["OK"]);
+    const answer = this.host.runBlocking?.({ kind: "messageBox", options }) as
+      MessageBoxResult | undefined;
+    return answer?.response ?? options.cancelId ?? defaultCancelId(options.buttons ?? ["OK"]);
   }
 
-  showOpenDialogSync(): string[] | undefined {
-    this.warnBlocking();
-    return undefined;
+  showOpenDialogSync(options: OpenDialogOptions): string[] | undefined {
+    const answer = this.host.runBlocking?.({ kind: "open", options }) as
+      OpenDialogResult | undefined;
+    return answer && !answer.canceled ? answer.filePaths : undefined;
   }
 
   showErrorBox(title: string, content: string): void {
     console.error(`${title}: ${content}`);
-    if (!this.host.isReady()) return;
-    void this.showMessageBox({ type: "error", title, message: title, detail: content });
-  }
-
-  private warnBlocking(): void {
-    if (this.warnedBlocking) return;
-    this.warnedBlocking = true;
-    this.host.log(
-      "The Chromium shell cannot hold the main process for a dialog: blocking dialogs answer as dismissed",
-    );
+    this.host.runBlocking?.({ kind: "error", title, content });
   }
 }
 

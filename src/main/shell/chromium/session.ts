@@ -1,8 +1,13 @@
-import type { BrowserContext, Request as PlaywrightRequest, Route } from "playwright-core";
+import type {
+  BrowserContext,
+  CDPSession,
+  Page,
+  Request as PlaywrightRequest,
+  Route,
+} from "playwright-core";
 import type {
   InterceptedRequest,
   RequestHeaderRule,
-  RequestHeaders,
   ResponseHeaderRule,
   ResponseHeaders,
   ShellSession,
@@ -15,6 +20,15 @@ export interface Fulfilment {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+}
+
+/** What the browser says of a request it holds for us. */
+interface PausedRequest {
+  requestId: string;
+  request: { url: string; method: string };
+  /** Present once the response has come (the response stage). */
+  responseStatusCode?: number;
+  responseHeaders?: { name: string; value: string }[];
 }
 
 /** Response headers as the rules see them: lists of texts. */
@@ -43,6 +57,7 @@ export class ChromiumSession implements ShellSession {
   private readonly interceptions: { prefix: string; handler: (r: InterceptedRequest) => void }[] =
     [];
   private attached: BrowserContext | undefined;
+  private readonly watchers = new Set<CDPSession>();
 
   constructor(
     private readonly responders: Responder[],
@@ -65,14 +80,17 @@ export class ChromiumSession implements ShellSession {
 
   setResponseHeaderRule(rule: ResponseHeaderRule | null): void {
     this.responseRule = rule;
+    this.updateWatchers();
   }
 
   interceptRequests(urlPrefix: string, handler: (request: InterceptedRequest) => void) {
     const entry = { prefix: urlPrefix, handler };
     this.interceptions.push(entry);
+    this.updateWatchers();
     return () => {
       const index = this.interceptions.indexOf(entry);
       if (index >= 0) this.interceptions.splice(index, 1);
+      this.updateWatchers();
     };
   }
 
@@ -128,28 +146,90 @@ export class ChromiumSession implements ShellSession {
     }
   }
 
-  /** Sends the request to the network with the rules applied. */
+  /** Sends the request to the network with the request rule applied. */
   private async forward(route: Route, request: PlaywrightRequest): Promise<void> {
-    let headers: RequestHeaders | undefined;
-    if (this.requestRule) {
-      headers = this.requestRule({
-        url: request.url(),
-        method: request.method(),
-        requestHeaders: await request.allHeaders(),
-      });
-    }
-    if (!this.responseRule) {
-      await route.continue(headers ? { headers } : undefined);
+    if (!this.requestRule) {
+      await route.continue();
       return;
     }
-    const response = await route.fetch(headers ? { headers } : undefined);
-    const responseHeaders = this.responseRule({
+    const headers = this.requestRule({
       url: request.url(),
       method: request.method(),
-      statusCode: response.status(),
-      responseHeaders: toLists(response.headersArray()),
+      requestHeaders: await request.allHeaders(),
     });
-    await route.fulfill({ response, headers: fromLists(responseHeaders) });
+    await route.continue({ headers });
+  }
+
+  /**
+   * Lays the response rule and the interceptions over a page's own network traffic. They act in
+   * the browser itself, on every hop of a redirect too, so its certificate trust, cookies and
+   * redirects stay the browser's.
+   */
+  async watchPage(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    this.watchers.add(cdp);
+    page.once("close", () => this.watchers.delete(cdp));
+    cdp.on("Fetch.requestPaused", (event) => void this.paused(cdp, event));
+    await this.updateWatch(cdp);
+  }
+
+  private async updateWatch(cdp: CDPSession): Promise<void> {
+    const patterns = [
+      ...this.interceptions.map(({ prefix }) => ({
+        urlPattern: `${prefix}*`,
+        requestStage: "Request" as const,
+      })),
+      ...(this.responseRule ? [{ urlPattern: "*", requestStage: "Response" as const }] : []),
+    ];
+    try {
+      if (patterns.length) await cdp.send("Fetch.enable", { patterns });
+      else await cdp.send("Fetch.disable");
+    } catch (error) {
+      if (!isClosedError(error)) console.error("Could not watch a page's requests:", error);
+    }
+  }
+
+  private updateWatchers(): void {
+    for (const cdp of this.watchers) void this.updateWatch(cdp);
+  }
+
+  private async paused(cdp: CDPSession, event: PausedRequest): Promise<void> {
+    const { requestId, request } = event;
+    try {
+      if (event.responseStatusCode === undefined) {
+        const intercepted = this.interceptions.find(({ prefix }) => request.url.startsWith(prefix));
+        if (!intercepted) return void (await cdp.send("Fetch.continueRequest", { requestId }));
+        await cdp.send("Fetch.fulfillRequest", { requestId, responseCode: 204, body: "" });
+        intercepted.handler({ url: request.url, method: request.method });
+        return;
+      }
+      const rule = this.responseRule;
+      if (!rule) return void (await cdp.send("Fetch.continueResponse", { requestId }));
+      const headers = rule({
+        url: request.url,
+        method: request.method,
+        statusCode: event.responseStatusCode,
+        responseHeaders: toLists(event.responseHeaders ?? []),
+      });
+      await cdp.send("Fetch.continueResponse", {
+        requestId,
+        responseCode: event.responseStatusCode,
+        responseHeaders: Object.entries(headers).flatMap(([name, values]) =>
+          values.map((value) => ({ name, value })),
+        ),
+      });
+    } catch (error) {
+      if (!isClosedError(error)) console.error("Could not answer a paused request:", error);
+    }
+  }
+}
+
+/** The frame that made a request; service workers' requests have none. */
+export function frameOf(request: PlaywrightRequest) {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
   }
 }
 

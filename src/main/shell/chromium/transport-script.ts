@@ -17,7 +17,7 @@ export interface TransportScriptOptions {
   schemes: string[];
   schemePath: string;
   platform: string;
-  /** The bridge script's source, run with the transport in reach. */
+  /** The bridge script's source, run with the transport in reach; empty without a bridge. */
   bridgeScript: string;
 }
 
@@ -30,6 +30,7 @@ export function transportScript(options: TransportScriptOptions): string {
   const config = JSON.stringify({
     ...options,
     bridgeScript: undefined,
+    hasBridge: options.bridgeScript !== "",
     global: SHELL_TRANSPORT_GLOBAL,
   });
   return `(() => {
@@ -140,8 +141,11 @@ export function transportScript(options: TransportScriptOptions): string {
   };
   const pageFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
-    const target = local(input instanceof Request ? input.url : input);
-    return pageFetch(target ?? input, init);
+    if (input instanceof Request) {
+      const target = local(input.url);
+      return pageFetch(target ? new Request(target, input) : input, init);
+    }
+    return pageFetch(local(input) ?? input, init);
   };
   const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");
   Object.defineProperty(HTMLImageElement.prototype, "src", {
@@ -171,6 +175,7 @@ export function transportScript(options: TransportScriptOptions): string {
     window.addEventListener("resize", () => void resized(window.outerWidth, window.outerHeight));
   }
 
+  if (!config.hasBridge) return;
   globalThis[config.global] = transport;
   try {
 ${options.bridgeScript}

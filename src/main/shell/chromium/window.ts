@@ -32,6 +32,7 @@ export class ChromiumWindow implements ShellWindow {
   private windowId: number | undefined;
   private state: WindowState = "normal";
   private destroyed = false;
+  private closing = false;
   private openHandler: ((url: string) => void) | undefined;
   private navigationHandler: ((url: string) => boolean) | undefined;
   /** The address of a load we started ourselves, which no navigation rule refuses. */
@@ -62,6 +63,7 @@ export class ChromiumWindow implements ShellWindow {
     page.on("crash", () => this.host.onCrashed(this));
     page.on("popup", (popup) => void this.denyPopup(popup));
     await this.host.installBridge(this, page);
+    await this.session.watchPage(page);
     try {
       this.cdp = await page.context().newCDPSession(page);
       const { windowId } = (await this.cdp.send("Browser.getWindowForTarget")) as {
@@ -69,6 +71,9 @@ export class ChromiumWindow implements ShellWindow {
       };
       this.windowId = windowId;
       await this.setBounds({ width: this.options.width, height: this.options.height });
+      const colour = parseColour(this.options.backgroundColor);
+      if (colour)
+        await this.cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: colour });
     } catch (error) {
       this.host.log("The window's size cannot be set here:", error);
     }
@@ -150,8 +155,7 @@ export class ChromiumWindow implements ShellWindow {
       files.map(async ({ value }) => {
         if (!value?.objectId) return "";
         try {
-          const info = await cdp.send("DOM.getFileInfo", { objectId: value.objectId });
-          return info.path;
+          return (await cdp.send("DOM.getFileInfo", { objectId: value.objectId })).path;
         } catch {
           return "";
         }
@@ -194,8 +198,9 @@ export class ChromiumWindow implements ShellWindow {
     const page = await this.opened;
     this.expectedNavigation = page.url();
     if (options?.ignoreCache && this.cdp) {
+      const loaded = page.waitForEvent("load");
       await this.cdp.send("Page.reload", { ignoreCache: true });
-      await page.waitForLoadState("load");
+      await loaded;
     } else {
       await page.reload();
     }
@@ -227,7 +232,9 @@ export class ChromiumWindow implements ShellWindow {
     void this.page?.bringToFront().catch(() => undefined);
   }
   close(): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.closing) return;
+    // Closing takes Chromium a moment; the window counts as gone from the request on.
+    this.closing = true;
     void this.opened.then((page) => page.close()).catch(() => this.markClosed());
   }
   isMinimized(): boolean {
@@ -237,7 +244,7 @@ export class ChromiumWindow implements ShellWindow {
     return this.state === "maximized";
   }
   isDestroyed(): boolean {
-    return this.destroyed;
+    return this.destroyed || this.closing;
   }
 
   send(channel: string, ...args: unknown[]): void {
@@ -283,6 +290,14 @@ export class ChromiumWindow implements ShellWindow {
     this.events.emit("closed");
     this.host.onClosed(this);
   }
+}
+
+/** "#rrggbb" as the DevTools colour record; nothing for any other form. */
+export function parseColour(text: string | undefined) {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text ?? "");
+  if (!match) return undefined;
+  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16)) as [number, number, number];
+  return { r, g, b, a: 1 };
 }
 
 function sameDocument(a: string, b: string): boolean {

@@ -1,17 +1,15 @@
+import { BridgeRegistry } from "../bridge-registry";
 import { Emitter } from "../emitter";
 import {
-  invokeFailureMessage,
   type AppEvents,
   type AppPathName,
   type BridgeSender,
   type CrashReporterOptions,
   type InterceptedRequest,
-  type InvokeHandler,
   type LoadOptions,
   type MenuItemTemplate,
   type MessageBoxOptions,
   type MessageBoxResult,
-  type MessageListener,
   type OpenDialogOptions,
   type OpenDialogResult,
   type Platform,
@@ -23,12 +21,10 @@ import {
   type SaveDialogResult,
   type Shell,
   type ShellApp,
-  type ShellBridge,
   type ShellDialogs,
   type ShellSession,
   type ShellUpdater,
   type ShellWindow,
-  type SyncHandler,
   type UpdaterEvents,
   type UpdaterFeed,
   type WindowEvents,
@@ -222,42 +218,20 @@ class FakeDialogs implements ShellDialogs {
   }
 }
 
-class FakeBridge implements ShellBridge {
-  readonly handlers = new Map<string, InvokeHandler>();
-  readonly listeners = new Map<string, MessageListener[]>();
-  readonly syncHandlers = new Map<string, SyncHandler>();
-
-  handle(channel: string, handler: InvokeHandler): void {
-    if (this.handlers.has(channel)) throw new Error(`A handler for '${channel}' is registered`);
-    this.handlers.set(channel, handler);
-  }
-  removeHandler(channel: string): void {
-    this.handlers.delete(channel);
-  }
-  on(channel: string, listener: MessageListener): void {
-    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener]);
-  }
-  handleSync(channel: string, handler: SyncHandler): void {
-    this.syncHandlers.set(channel, handler);
-  }
-
+class FakeBridge extends BridgeRegistry {
   /** A page's request: resolves with the reply or fails with the page's failure text. */
   async invoke(sender: BridgeSender, channel: string, ...args: unknown[]): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (!handler) throw new Error(`No handler registered for '${channel}'`);
-    try {
-      return await handler(sender, ...args);
-    } catch (error) {
-      throw new Error(invokeFailureMessage(channel, error), { cause: error });
-    }
+    const reply = await this.reply(sender, channel, args);
+    if (!reply.ok) throw new Error(reply.message);
+    return reply.value;
   }
   send(sender: BridgeSender, channel: string, ...args: unknown[]): void {
-    for (const listener of this.listeners.get(channel) ?? []) listener(sender, ...args);
+    this.deliver(sender, channel, args, (error) => {
+      throw error;
+    });
   }
   sendSync(sender: BridgeSender, channel: string, ...args: unknown[]): unknown {
-    const handler = this.syncHandlers.get(channel);
-    if (!handler) throw new Error(`No synchronous handler registered for '${channel}'`);
-    return handler(sender, ...args);
+    return this.answerSync(sender, channel, args);
   }
 }
 
@@ -353,6 +327,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     platform: options.platform ?? "linux",
     argv,
     isDevelopmentRunner: false,
+    developmentPageOrigin: "http://localhost:3000",
     events: appEvents,
     appendedSwitches,
     protocolClients,

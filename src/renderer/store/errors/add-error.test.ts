@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installBridge } from "../../services/test-bridge";
 import { setClient } from "../client/client-slice";
 import { createPageStore, type PageStore } from "../store";
+import type { FileInfo } from "../files/file-info";
 import type { StorageEntry } from "../storages/storages-slice";
 import { addError } from "./add-error";
 
@@ -27,7 +28,7 @@ const manager = (detail: string) =>
     `Error invoking remote method 'client.checkStorage': Error: manager 1 failed to checkStorage: ${detail}`,
   );
 
-const cachedFile = new Map<string, unknown>([["f1", { id: "f1" }]]);
+const cachedFile = new Map<string, FileInfo>([["f1", { id: "f1" } as FileInfo]]);
 
 let store: PageStore;
 let logger: { error: ReturnType<typeof vi.fn<(...values: unknown[]) => void>> };

@@ -137,7 +137,8 @@ describe("login", () => {
 
 describe("logout", () => {
   const signedIn = () => {
-    const plugins = { executions: [{ id: "run" }], selectedFiles: [] };
+    const run = { id: "run", pluginName: "p", status: "running", createdAt: new Date() } as const;
+    const plugins = { executions: [run], selectedFiles: [] };
     recording = recordingStore({ plugins, serverAvailability: { isAvailable: false } });
     push(session());
     return plugins;

@@ -1,4 +1,4 @@
-import { createSlice } from "@reduxjs/toolkit";
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { enableMapSet } from "immer";
 import type { Storage } from "../../../state-server-client";
 
@@ -22,10 +22,18 @@ export function createStoragesSlice(initialState: StoragesState = new Map()) {
     initialState,
     reducers: {
       resetStorages: () => initialState,
+      /** Lays the record over the stored entry of its id; fields it lacks keep their values. */
+      setStorage(state, action: PayloadAction<Partial<StorageEntry> & { id: string }>) {
+        const record = action.payload;
+        state.set(record.id, { ...state.get(record.id), ...record } as StorageEntry);
+      },
+      removeStorageById(state, action: PayloadAction<string>) {
+        state.delete(action.payload);
+      },
     },
   });
 }
 
 export const storagesSlice = createStoragesSlice();
 
-export const { resetStorages } = storagesSlice.actions;
+export const { resetStorages, setStorage, removeStorageById } = storagesSlice.actions;

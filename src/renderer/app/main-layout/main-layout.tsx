@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import { DndProvider } from "react-dnd";
+import { HTML5Backend } from "react-dnd-html5-backend";
+import { Navigate, Outlet } from "react-router";
+import { Header } from "../header/header";
+import { NotificationsOverlay } from "../notifications/notifications-overlay";
+import { Feed } from "../placeholders/screens";
+import {
+  useCompatibility,
+  useIsLoggedIn,
+  useReadOnlyConfig,
+  useServerAvailability,
+} from "../../accessors";
+import { Sidebar } from "../sidebar/sidebar";
+import { ServerUnavailablePage } from "./server-unavailable-page";
+import { VersionMismatchPage } from "./version-mismatch-page";
+
+function WithHeader({ children }: { children: ReactNode }) {
+  return (
+    <div className="flex h-full flex-col bg-gray-100">
+      <Header />
+      <div className="flex min-h-0 flex-1 flex-col">{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The layout of every route that is no entry screen, replaced as a whole by a waiting or a
+ * mismatch page while the State Server cannot be used.
+ */
+export function MainLayout() {
+  const available = useServerAvailability();
+  const compatible = useCompatibility();
+  const ignoreCompatibility = useReadOnlyConfig<boolean>(
+    "override.ignoreCompatibilityCheck",
+    false,
+  );
+  const loggedIn = useIsLoggedIn();
+
+  // Signed out, the waiting page could never recover (it needs a client), so sign-in comes first.
+  if (!available && loggedIn === false) return <Navigate to="/login" replace />;
+  if (!available) {
+    return (
+      <WithHeader>
+        <ServerUnavailablePage />
+      </WithHeader>
+    );
+  }
+  if (!compatible && ignoreCompatibility !== true) {
+    return (
+      <WithHeader>
+        <VersionMismatchPage />
+      </WithHeader>
+    );
+  }
+  return (
+    <div className="relative flex h-full flex-row">
+      <Sidebar />
+      <main className="flex min-w-0 flex-1 flex-col overflow-hidden bg-white">
+        <DndProvider backend={HTML5Backend} context={window}>
+          <Outlet />
+        </DndProvider>
+      </main>
+      <Feed />
+      <NotificationsOverlay />
+    </div>
+  );
+}

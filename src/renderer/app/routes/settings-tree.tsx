@@ -1,0 +1,48 @@
+import { Navigate, Route, Routes } from "react-router";
+import { SettingsDialog, SettingsSubDialog } from "../placeholders/dialogs";
+import {
+  connectForms,
+  CreateInvite,
+  CreateSpaceForm,
+  GeneralSettings,
+  Links,
+  ManageAccess,
+  Space,
+  Spaces,
+  Storage,
+  Storages,
+  UpdatesSettings,
+  ZelvanCompressible,
+} from "../placeholders/screens";
+
+export function SettingsTree() {
+  return (
+    <Routes>
+      <Route path="settings" element={<SettingsDialog />}>
+        <Route index element={<Navigate to="/settings/general" replace />} />
+        <Route path="general" element={<GeneralSettings />} />
+        <Route path="zelvan-compressible" element={<ZelvanCompressible />} />
+        <Route path="spaces" element={<SettingsSubDialog content={<Spaces />} />}>
+          <Route path="new" element={<CreateSpaceForm />} />
+          <Route path=":spaceId/permissions" element={<ManageAccess />} />
+          <Route path="*" element={<Space />} />
+        </Route>
+        <Route path="storages">
+          <Route index element={<Storages />} />
+          <Route path="connect" element={<Storages />}>
+            <Route index element={<Navigate to="/settings/storages" replace />} />
+            {Object.entries(connectForms).map(([kind, Form]) => (
+              <Route key={kind} path={kind} element={<Form />} />
+            ))}
+          </Route>
+          <Route path="*" element={<Storage />} />
+        </Route>
+        <Route path="updates" element={<UpdatesSettings />} />
+        <Route path="invites" element={<SettingsSubDialog content={<Links />} />}>
+          <Route path="new" element={<CreateInvite />} />
+        </Route>
+      </Route>
+      <Route path="*" element={<SettingsDialog show={false} />} />
+    </Routes>
+  );
+}

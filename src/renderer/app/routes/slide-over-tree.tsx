@@ -1,0 +1,16 @@
+import { Route, Routes } from "react-router";
+import { SlideOverPanel } from "../layouts/slide-over-panel";
+import { QueuePanel, StorageDashboard, TrashWithContext } from "../placeholders/screens";
+
+export function SlideOverTree() {
+  return (
+    <Routes>
+      <Route element={<SlideOverPanel />}>
+        <Route path="queue/:queueId?" element={<QueuePanel />} />
+        <Route path="dashboard" element={<StorageDashboard />} />
+        <Route path="trash" element={<TrashWithContext />} />
+      </Route>
+      <Route path="*" element={<SlideOverPanel show={false} />} />
+    </Routes>
+  );
+}

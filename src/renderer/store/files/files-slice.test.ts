@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from "vitest";
+import { installBridge } from "../../services/test-bridge";
+import { fileRecord } from "../test-store";
+import { addFile, addReadDir, filesSlice, setLoaded, type FilesState } from "./files-slice";
+
+const reduce = (state: FilesState, ...actions: Parameters<typeof filesSlice.reducer>[1][]) =>
+  actions.reduce(filesSlice.reducer, state);
+
+const children = (state: FilesState, id: string) => [...(state.get(id)?.childrenIds ?? [])];
+
+describe("files slice", () => {
+  it("moves a file between two cached folders", () => {
+    const state = reduce(
+      new Map(),
+      addFile(fileRecord({ id: "a" })),
+      addFile(fileRecord({ id: "b" })),
+      addFile(fileRecord({ id: "f", parentId: "a", fileId: "x" })),
+      addFile(fileRecord({ id: "f", parentId: "b", fileId: "x" })),
+    );
+    expect([children(state, "a"), children(state, "b")]).toEqual([[], ["f"]]);
+  });
+
+  it("hangs a record without parent under its space, except the space root itself", () => {
+    const state = reduce(
+      new Map(),
+      addFile(fileRecord({ id: "s1", parentId: null })),
+      addFile(fileRecord({ id: "top", parentId: null })),
+    );
+    expect(state.get("s1")?.parentId).toBeNull();
+    expect(state.get("top")?.parentId).toBe("s1");
+    expect(children(state, "s1")).toEqual(["top"]);
+  });
+
+  it("makes a listing the folder's exact children and keeps earlier entries cached", () => {
+    const state = reduce(
+      new Map(),
+      addFile(fileRecord({ id: "d" })),
+      addReadDir({ id: "d", files: [fileRecord({ id: "old", parentId: "d" })] }),
+      addReadDir({
+        id: "d",
+        files: [fileRecord({ id: "z", parentId: "d" }), fileRecord({ id: "a", parentId: "d" })],
+      }),
+    );
+    expect(children(state, "d")).toEqual(["z", "a"]);
+    expect(state.has("old")).toBe(true);
+  });
+
+  it("logs a mark of an entry that is not cached", () => {
+    const error = vi.fn();
+    installBridge({ logger: { error } });
+    reduce(new Map(), setLoaded("gone"));
+    expect(error).toHaveBeenCalledWith("Attempted to mark a non existent file as loaded");
+  });
+});

@@ -1,0 +1,193 @@
+import { bridgeLogger, bridgeRequest, requireBridge } from "../../services/window-bridge";
+import { formatGibabytesToBytes } from "../../utils/format";
+import { addError } from "../errors/add-error";
+import { responseOf } from "../errors/failure";
+import { executeQueues } from "../queues/queues-thunks";
+import type { AppThunk } from "../types";
+import { checkedEntryName } from "./file-name";
+import { FileInfo, notFoundRecord } from "./file-info";
+import { addFile, addReadDir, resetFiles, setLoaded, setLoading } from "./files-slice";
+
+/** Creates a folder under a parent folder and caches it. */
+export const createFolder =
+  (name: string, parentId: string): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const folder = await client.state.fs.mkdir({ path: parentId, name: checkedEntryName(name) });
+      dispatch(addFile(folder));
+    } catch (error) {
+      await dispatch(addError(error, "createFolder"));
+    }
+  };
+
+async function replyBody(error: unknown): Promise<unknown> {
+  const reply = responseOf(error);
+  if (!reply) return undefined;
+  try {
+    return await (reply.clone ? reply.clone() : reply).json();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads one entry by id or path into the cache. A failed stat is not reported: the id is cached
+ * as a loaded not-found placeholder instead.
+ */
+export const loadPath =
+  (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return undefined;
+    try {
+      const record = await client.state.fs.stat({ path });
+      dispatch(addFile(record));
+      return new FileInfo(record);
+    } catch (error) {
+      const body = await replyBody(error);
+      bridgeLogger().error(
+        "loadPath failed for path",
+        path,
+        "with error:",
+        error,
+        "errorBody:",
+        body,
+      );
+      const placeholder = notFoundRecord(path);
+      dispatch(addFile(placeholder));
+      dispatch(setLoaded(path));
+      return new FileInfo(placeholder);
+    }
+  };
+
+/** Lists a never-listed folder into the cache; a failed listing still marks it loaded. */
+export const loadFolder =
+  (folder: FileInfo): AppThunk =>
+  async (dispatch, getState) => {
+    if (!folder.isDir) {
+      await dispatch(
+        addError(new Error(`Could not read ${folder.name}: Not a directory`), "loadFolder"),
+      );
+      return;
+    }
+    if (folder.isLoading) {
+      bridgeLogger().warn("loadFolder called with a loading folder", folder.name);
+      return;
+    }
+    if (folder.isLoaded) {
+      bridgeLogger().warn("loadFolder called with a loaded folder", folder.name, "childrenIds:", [
+        ...folder.childrenIds,
+      ]);
+      return;
+    }
+    const { client } = getState();
+    if (!client) return;
+    dispatch(setLoading(folder.id));
+    try {
+      const files = await client.state.fs.readDir({ path: folder.id });
+      dispatch(addReadDir({ id: folder.id, files }));
+    } catch (error) {
+      await dispatch(addError(error, "loadFolder"));
+    } finally {
+      dispatch(setLoaded(folder.id));
+    }
+  };
+
+const moveOrCopy =
+  (fileIds: string[], destinationId: string, copy: boolean): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    const tag = copy ? "copyFiles" : "moveFiles";
+    await Promise.all(
+      fileIds.map(async (src) => {
+        try {
+          const moved = await client.state.fs.move({
+            srcAndDst: { src, dst: destinationId },
+            copy,
+          });
+          dispatch(addFile(moved));
+        } catch (error) {
+          await dispatch(addError(error, tag));
+        }
+      }),
+    );
+  };
+
+/** Copies each file into a folder, side by side; each failure is reported on its own. */
+export const copyFiles = (fileIds: string[], destinationId: string): AppThunk =>
+  moveOrCopy(fileIds, destinationId, true);
+
+/** Moves each file into a folder, side by side; each failure is reported on its own. */
+export const moveFiles = (fileIds: string[], destinationId: string): AppThunk =>
+  moveOrCopy(fileIds, destinationId, false);
+
+/** Renames a cached entry within its folder. */
+export const renameFile =
+  (fileId: string, newName: string): AppThunk =>
+  async (dispatch, getState) => {
+    const { client, files } = getState();
+    if (!client) return;
+    try {
+      const entry = files.get(fileId);
+      if (!entry) throw new Error(`Could not rename ${fileId}: it is not in the file cache`);
+      const name = checkedEntryName(newName);
+      if (name === entry.name) return;
+      const renamed = await client.state.fs.move({
+        srcAndDst: { src: fileId, dst: `${entry.parentId ?? ""}/${name}` },
+        copy: false,
+      });
+      dispatch(addFile(renamed));
+    } catch (error) {
+      await dispatch(addError(error, "renameFile"));
+    }
+  };
+
+/** Moves the entries to the trash; the whole cache is dropped since many folders may change. */
+export const removeFiles =
+  (entries: FileInfo[]): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      await client.state.fs.remove({ requestBody: entries.map((entry) => entry.id) });
+      dispatch(resetFiles());
+    } catch (error) {
+      await dispatch(addError(error, "removeFiles"));
+    }
+  };
+
+/** The enqueue-and-run threshold in bytes, or nothing when the setting holds no value. */
+async function enqueueAndRunThresholdBytes(): Promise<number | undefined> {
+  const gigabytes = await bridgeRequest(() =>
+    requireBridge("config").get("queue.enqueueAndRunThresholdGb"),
+  );
+  return typeof gigabytes === "number" ? formatGibabytesToBytes(gigabytes) : undefined;
+}
+
+/** Downloads the entries into a folder the user picks; a small download runs at once. */
+export const downloadSelection =
+  (entries: FileInfo[]): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const choice = await bridgeRequest(() =>
+        requireBridge("showOpenDialog")({ properties: ["openDirectory", "createDirectory"] }),
+      );
+      const folder = choice.filePaths[0];
+      if (choice.canceled || !folder) {
+        bridgeLogger().warn("canceled download selection");
+        return;
+      }
+      const ids = entries.map((entry) => entry.id);
+      const queueId = await client.enqueueDownloads(ids, folder);
+      const queue = await client.state.queue.getQueue({ id: queueId });
+      const threshold = await enqueueAndRunThresholdBytes();
+      if (threshold !== undefined && queue.size < threshold) void dispatch(executeQueues(queueId));
+    } catch (error) {
+      await dispatch(addError(error, "downloadSelection"));
+    }
+  };

@@ -1,0 +1,52 @@
+import { addError } from "../errors/add-error";
+import type { AppThunk } from "../types";
+import { selectCurrentUserId } from "../users/users-slice";
+import { addPermissions, removePermissions, setPermissionsForSpace } from "./permissions-slice";
+
+/** Reloads the whole page; a user who revoked their own access starts afresh. */
+export const pageReload = { reload: () => window.location.reload() };
+
+export const fetchPermissionsForSpace =
+  (spaceId: string): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const { permissions } = await client.state.permissions.listPermissions({ spaceId });
+      dispatch(setPermissionsForSpace({ spaceId, permissions }));
+    } catch (error) {
+      await dispatch(addError(error, "fetchPermissionsForSpace"));
+    }
+  };
+
+export const createPermissionsForUsers =
+  (spaceId: string, userIds: string[]): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const permissions = await client.state.permissions.createPermissions({
+        spaceId,
+        requestBody: userIds,
+      });
+      dispatch(addPermissions({ spaceId, permissions }));
+      void dispatch(fetchPermissionsForSpace(spaceId));
+    } catch (error) {
+      await dispatch(addError(error, "createPermissionsForUsers"));
+    }
+  };
+
+export const revokePermissionsForUsers =
+  (spaceId: string, userIds: string[]): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      await client.state.permissions.revokePermissions({ spaceId, requestBody: userIds });
+      dispatch(removePermissions({ spaceId, userIds }));
+      const currentUserId = selectCurrentUserId(getState());
+      if (currentUserId && userIds.includes(currentUserId)) pageReload.reload();
+    } catch (error) {
+      await dispatch(addError(error, "revokePermissionsForUsers"));
+    }
+  };

@@ -1,0 +1,194 @@
+import type { Queue } from "../../../state-server-client";
+import { bridgeLogger } from "../../services/window-bridge";
+import { addError } from "../errors/add-error";
+import { failureMessage } from "../errors/failure";
+import { resetFiles } from "../files/files-slice";
+import { armTimer, clearTimer } from "../runtime";
+import type { AppThunk } from "../types";
+import {
+  computeProgress,
+  newestUpdate,
+  QUEUE_NOT_ACTIVE,
+  sameProgress,
+  type QueueFilter,
+  type QueueListKey,
+} from "./queue-rules";
+import {
+  applyQueuesPage,
+  clearListForNewFilter,
+  mergeQueues,
+  removeQueue,
+  setListLoading,
+  setProgress,
+  updateQueue,
+} from "./queues-slice";
+
+const PAGE_SIZE = 50;
+const POLL_LIMIT = 200;
+const POLL_INTERVAL_MS = 1200;
+const FAST_POLL_MS = 100;
+
+/** Replaces a list by the first page of queues that match its new filter. */
+export const loadQueuesFirstPage =
+  (listKey: QueueListKey, filter: QueueFilter): AppThunk =>
+  async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    dispatch(clearListForNewFilter({ listKey, filter }));
+    try {
+      const response = await client.state.queue.listQueues({
+        limit: PAGE_SIZE,
+        status: filter.status,
+        userId: filter.userId,
+      });
+      dispatch(applyQueuesPage({ listKey, response, filter, append: false, pageSize: PAGE_SIZE }));
+    } catch (error) {
+      dispatch(setListLoading({ listKey, isLoading: false }));
+      await dispatch(addError(error, "loadQueuesFirstPage"));
+    }
+  };
+
+/** Appends the next page of a list that has more and is not loading. */
+export const loadMoreQueues =
+  (listKey: QueueListKey): AppThunk =>
+  async (dispatch, getState) => {
+    const { client, queues } = getState();
+    const list = queues.lists.get(listKey);
+    if (!client || !list || list.isLoading || !list.hasMore) return;
+    dispatch(setListLoading({ listKey, isLoading: true }));
+    try {
+      const response = await client.state.queue.listQueues({
+        limit: PAGE_SIZE,
+        status: list.filter.status,
+        userId: list.filter.userId,
+        ...(list.createdBeforeCursor && { createdBefore: list.createdBeforeCursor }),
+      });
+      dispatch(
+        applyQueuesPage({
+          listKey,
+          response,
+          filter: list.filter,
+          append: true,
+          pageSize: PAGE_SIZE,
+        }),
+      );
+    } catch (error) {
+      dispatch(setListLoading({ listKey, isLoading: false }));
+      await dispatch(addError(error, "loadMoreQueues"));
+    }
+  };
+
+/**
+ * One poll for the queues changed since the newest known update, then the next one armed. Only
+ * the latest call applies its answer and arms the timer, so there is one poll chain at a time.
+ */
+export const refreshQueuesProgress =
+  (fast = false): AppThunk =>
+  async (dispatch, getState, runtime) => {
+    const poll = ++runtime.latestQueuePoll;
+    clearTimer(runtime, "queuePoll");
+    const { client } = getState();
+    if (client) {
+      try {
+        const cursor = newestUpdate(getState().queues.entities.byId.values());
+        const response = await client.state.queue.listQueues({
+          limit: POLL_LIMIT,
+          status: ["OPEN", "ACTIVE", "COMPLETED"],
+          ...(cursor && { updatedAfter: cursor }),
+        });
+        if (poll !== runtime.latestQueuePoll) return;
+        if (response.queues.length > 0) dispatch(mergeQueues(response.queues));
+        const { queues } = getState();
+        const progress = computeProgress(queues.entities.byId.values());
+        if (!sameProgress(progress, queues.progress)) {
+          dispatch(setProgress({ active: progress.active, ...progress.operations }));
+        }
+      } catch (error) {
+        await dispatch(addError(error, "refreshQueuesProgress"));
+      }
+    }
+    // A newer call arms its own timer; arming here too would start a second chain.
+    if (poll !== runtime.latestQueuePoll) return;
+    armTimer(runtime, "queuePoll", fast ? FAST_POLL_MS : POLL_INTERVAL_MS, () => {
+      void dispatch(refreshQueuesProgress());
+    });
+  };
+
+const idsOf = (ids: string | string[]): string[] => (Array.isArray(ids) ? ids : [ids]);
+
+/** Runs each queue through the main process; resolves when every run has ended. */
+export const executeQueues =
+  (ids: string | string[]): AppThunk =>
+  async (dispatch, getState, runtime) => {
+    const { client } = getState();
+    if (!client) return;
+    const { running } = runtime.inFlight;
+    await Promise.all(
+      idsOf(ids).map(async (id) => {
+        if (running.has(id)) return;
+        running.add(id);
+        try {
+          await client.executeQueue(id);
+        } catch (error) {
+          bridgeLogger().error("executeQueue", error);
+          if (!QUEUE_NOT_ACTIVE.test(failureMessage(error))) {
+            await dispatch(addError(error, "executeQueues"));
+          }
+          return;
+        } finally {
+          running.delete(id);
+        }
+        bridgeLogger().log("Executed queue", id);
+        const queue: Queue | undefined = getState().queues.entities.byId.get(id);
+        if (!queue) bridgeLogger().warn(`Queue ${id} not found in state`);
+        else if (queue.type === "UPLOAD") dispatch(resetFiles());
+      }),
+    );
+  };
+
+/** Sends one request per queue that has none of the same kind in flight; does not await them. */
+function sendOncePerQueue(
+  ids: string | string[],
+  inFlight: Set<string>,
+  request: (id: string) => Promise<void>,
+): void {
+  for (const id of idsOf(ids)) {
+    if (inFlight.has(id)) continue;
+    inFlight.add(id);
+    void request(id).finally(() => inFlight.delete(id));
+  }
+}
+
+/** Pauses each queue; resolves once the requests are sent. */
+export const pauseQueues =
+  (ids: string | string[]): AppThunk =>
+  (dispatch, getState, runtime) => {
+    const { client } = getState();
+    if (!client) return Promise.resolve();
+    sendOncePerQueue(ids, runtime.inFlight.pausing, async (id) => {
+      try {
+        const queue = await client.state.queue.pauseQueue({ id });
+        if (queue && typeof queue === "object") dispatch(updateQueue(queue));
+      } catch (error) {
+        await dispatch(addError(error, "pauseQueues"));
+      }
+    });
+    return Promise.resolve();
+  };
+
+/** Aborts each queue; resolves once the requests are sent. */
+export const abortQueues =
+  (ids: string | string[]): AppThunk =>
+  (dispatch, getState, runtime) => {
+    const { client } = getState();
+    if (!client) return Promise.resolve();
+    sendOncePerQueue(ids, runtime.inFlight.aborting, async (id) => {
+      try {
+        await client.state.queue.abortQueue({ id });
+        dispatch(removeQueue(id));
+      } catch (error) {
+        await dispatch(addError(error, "abortQueues"));
+      }
+    });
+    return Promise.resolve();
+  };
