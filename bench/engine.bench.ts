@@ -1,6 +1,6 @@
 import { execFile, spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdir, mkdtemp, open, rm, statfs, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, open, readFile, rm, statfs, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -31,16 +31,37 @@ async function timed(name: string, work: () => Promise<unknown>): Promise<void> 
   if (measuring) samples.set(name, [...(samples.get(name) ?? []), elapsed]);
   process.stderr.write(`${name}${measuring ? "" : " (warm-up)"}: ${elapsed.toFixed(0)} ms\n`);
 }
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+/** Processor time in milliseconds of this process and of the State Server's. */
+async function cpuTimes(): Promise<{ engine: number; server: number }> {
+  const { user, system } = process.cpuUsage();
+  let server = NaN;
+  try {
+    // Fields 14 and 15 of /proc/<pid>/stat: user and system time in clock ticks (100 a second).
+    const fields = (await readFile(`/proc/${child.pid}/stat`, "utf8")).split(") ")[1].split(" ");
+    server = (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    // Not on Linux: the server's share is not shown.
+  }
+  return { engine: (user + system) / 1000, server };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
 
 let child: ChildProcess;
 let largeBytes = LARGE_TOTAL;
 let round = 0;
+/** Processor time of the last measured round, up and down, per set. */
+const cpu = new Map<string, { engine: number; server: number }>();
 
 async function startServer(): Promise<{ url: string; token: string }> {
+  // Node itself with the TypeScript loader, so that the child is the server and its time is known.
   child = spawn(
-    join("node_modules", ".bin", "tsx"),
-    ["tools/state-server/cli.ts", "--port", "0", "--seed", "demo"],
+    process.execPath,
+    ["--import", "tsx", "tools/state-server/cli.ts", "--port", "0", "--seed", "demo"],
     { stdio: ["ignore", "pipe", "inherit"] },
   );
   let url = "";
@@ -86,6 +107,7 @@ async function transfer(label: string, name: string): Promise<void> {
 
   // Each round uploads into a folder of its own.
   const parent = await state.fs.mkdir({ path: spaceId, name: `round-${round}` });
+  const before = await cpuTimes();
   await timed(`upload ${label}`, async () => {
     const queue = await engine.EnqueueUploads(manager, NEW_QUEUE, [source], parent.id, undefined);
     await engine.ExecuteQueue(manager, queue);
@@ -98,6 +120,13 @@ async function transfer(label: string, name: string): Promise<void> {
     const queue = await engine.EnqueueDownloads(manager, NEW_QUEUE, [folder.id], target, []);
     await engine.ExecuteQueue(manager, queue);
   });
+  const after = await cpuTimes();
+  if (measuring) {
+    cpu.set(label, {
+      engine: after.engine - before.engine,
+      server: after.server - before.server,
+    });
+  }
   await rm(target, { recursive: true, force: true });
   round += 1;
 }
@@ -124,6 +153,10 @@ async function report(): Promise<void> {
   // The server keeps its demo storage in a folder of its own, removed here after it.
   const storage = await engine.GetStorageURL(manager, storageId);
   child.kill("SIGKILL");
+  await rm(root, { recursive: true, force: true });
+  const scratch = dirname(dirname(fileURLToPath(storage)));
+  if (scratch.startsWith(join(tmpdir(), "state-server-")))
+    await rm(scratch, { recursive: true, force: true });
   const large = `${(largeBytes / 1024 ** 3).toFixed(2)} GB in ${LARGE_FILES} files`;
   const small = `${SMALL_FILES.toLocaleString("en")} files of ${SMALL_BYTES} bytes`;
   const lines = [];
@@ -143,11 +176,12 @@ async function report(): Promise<void> {
       );
     }
   }
+  for (const [label, times] of cpu) {
+    lines.push(
+      `processor time of a ${label}-file round: engine process (all its threads) ${times.engine.toFixed(0)} ms, State Server ${times.server.toFixed(0)} ms`,
+    );
+  }
   console.log(`\nTransfer engine, medians of the measured rounds:\n${lines.join("\n")}`);
-  await rm(root, { recursive: true, force: true });
-  const scratch = dirname(dirname(fileURLToPath(storage)));
-  if (scratch.startsWith(join(tmpdir(), "state-server-")))
-    await rm(scratch, { recursive: true, force: true });
 }
 
 describe("transfer engine against a local State Server and local-disk storage", () => {
@@ -158,12 +192,17 @@ describe("transfer engine against a local State Server and local-disk storage", 
     ...options,
     ...hooks,
   });
-  // The local State Server's cost per operation grows with the size of its state: one round.
-  bench("small files: cp -r, upload, download", () => transfer("small", "small"), {
-    ...options,
-    iterations: 1,
-    ...hooks,
-    // The last task: report once its rounds are done.
-    teardown: (_task: unknown, mode: "warmup" | "run") => (mode === "run" ? report() : undefined),
-  });
+  // One measured round: the local State Server's cost per operation grows with its state, and
+  // the large-file rounds warmed the engine up already. The report is given at its end.
+  let reported = false;
+  bench(
+    "small files: cp -r, upload, download",
+    async () => {
+      if (!measuring || reported) return;
+      await transfer("small", "small");
+      reported = true;
+      await report();
+    },
+    { ...options, ...hooks, iterations: 1 },
+  );
 });

@@ -50,6 +50,11 @@ describe("stored data", () => {
     expect(result.length).toBe(stored.length);
     expect(result.chunks.reduce((sum, chunk) => sum + chunk.length, 0)).toBe(stored.length);
     if (!compress) expect(result.chunks.every((chunk) => chunk.codec === CODEC_STORED)).toBe(true);
+    const whole = Math.floor(original.length / CHUNK_BYTES);
+    expect(result.chunks.map((chunk) => chunk.decoded_length)).toEqual([
+      ...Array<number>(whole).fill(CHUNK_BYTES),
+      ...(original.length % CHUNK_BYTES ? [original.length % CHUNK_BYTES] : []),
+    ]);
 
     const { transform, digests } = decodeStream(result.chunks, result.checksum);
     const back = await collect(Readable.from([stored]).pipe(transform));
@@ -80,16 +85,16 @@ describe("stored data", () => {
     expect(noise.chunks[0]?.codec).toBe(CODEC_STORED);
   });
 
-  it("refuses stored data that was changed", async () => {
+  it.each([
+    ["a changed byte", (stored: Buffer) => ((stored[1000] ^= 0xff), stored), /checksum mismatch/],
+    ["missing bytes", (stored: Buffer) => stored.subarray(1), /does not match its chunks/],
+  ])("refuses stored data with %s", async (_case, spoil, message) => {
     const { data, layout } = storedStream(join(dir, "noise"), false);
-    const stored = await collect(data);
+    const stored = spoil(await collect(data));
     const result = await layout;
-    stored[1000] ^= 0xff;
     const { transform } = decodeStream(result.chunks, result.checksum);
     const out = createWriteStream(join(dir, "out"));
-    await expect(pipeline(Readable.from([stored]), transform, out)).rejects.toThrow(
-      /checksum mismatch/,
-    );
+    await expect(pipeline(Readable.from([stored]), transform, out)).rejects.toThrow(message);
   });
 
   it("fails when the file cannot be read", async () => {

@@ -3,6 +3,7 @@ import { createReadStream } from "node:fs";
 import { Transform, type Readable, type TransformCallback } from "node:stream";
 import { promisify } from "node:util";
 import { deflateRaw, inflateRaw } from "node:zlib";
+import { OffThreadSha256 } from "./off-thread-hash";
 
 const deflate = promisify(deflateRaw);
 const inflate = promisify(inflateRaw);
@@ -12,6 +13,10 @@ export const CODEC_STORED = 0;
 export const CODEC_DEFLATE = 1;
 
 export const CHUNK_BYTES = 8 * 1024 * 1024;
+/** Pieces read from files and storages: large enough that per-piece costs stay small. */
+export const READ_BYTES = 1024 * 1024;
+/** Bytes a file being written may buffer, so that reading goes on while a write is under way. */
+export const WRITE_BUFFER_BYTES = 8 * 1024 * 1024;
 
 export interface StoredChunk {
   offset: number;
@@ -53,6 +58,48 @@ class Rechunker {
   rest(): Buffer | undefined {
     return this.bytes ? Buffer.concat(this.pending) : undefined;
   }
+}
+
+/**
+ * Without compression the stored bytes are the file's: pieces pass through untouched, one
+ * checksum serves both, and the chunk records are counted rather than cut.
+ */
+function storedAsIs(
+  settle: (layout: StoredLayout) => void,
+  onProgress: ((read: number, stored: number) => void) | undefined,
+): Transform {
+  const hash = new OffThreadSha256();
+  const chunks: StoredChunk[] = [];
+  let length = 0;
+  const closeChunk = (end: number) => {
+    const offset = chunks.length * CHUNK_BYTES;
+    chunks.push({
+      offset,
+      length: end - offset,
+      codec: CODEC_STORED,
+      decoded_length: end - offset,
+    });
+  };
+  const transform = new Transform({
+    transform(piece: Buffer, _encoding, callback: TransformCallback) {
+      const hashing = hash.update(piece);
+      length += piece.length;
+      while (length - chunks.length * CHUNK_BYTES >= CHUNK_BYTES)
+        closeChunk((chunks.length + 1) * CHUNK_BYTES);
+      onProgress?.(length, length);
+      if (hashing) hashing.then(() => callback(null, piece), callback);
+      else callback(null, piece);
+    },
+    flush(callback: TransformCallback) {
+      if (length > chunks.length * CHUNK_BYTES) closeChunk(length);
+      hash.digest().then((checksum) => {
+        settle({ decodedLength: length, length, chunks, checksum, checksumOnDisk: checksum });
+        callback();
+      }, callback);
+    },
+  });
+  transform.on("close", () => hash.abandon());
+  return transform;
 }
 
 /**
@@ -99,33 +146,82 @@ export function storedStream(
   });
   layout.catch(() => undefined);
 
-  const encoder = new Transform({
-    transform(piece: Buffer, _encoding, callback: TransformCallback) {
-      void (async () => {
-        rechunker.add(piece);
-        for (let chunk = rechunker.take(CHUNK_BYTES); chunk; chunk = rechunker.take(CHUNK_BYTES)) {
-          this.push(await encode(chunk));
-        }
-      })().then(() => callback(), callback);
-    },
-    flush(callback: TransformCallback) {
-      void (async () => {
-        const rest = rechunker.rest();
-        if (rest) this.push(await encode(rest));
-        settle({
-          decodedLength,
-          length: offset,
-          chunks,
-          checksum: decoded.digest("hex"),
-          checksumOnDisk: stored.digest("hex"),
-        });
-      })().then(() => callback(), callback);
-    },
-  });
-  const source = createReadStream(path, { highWaterMark: 1024 * 1024 });
+  const encoder = compress
+    ? new Transform({
+        transform(piece: Buffer, _encoding, callback: TransformCallback) {
+          void (async () => {
+            rechunker.add(piece);
+            for (
+              let chunk = rechunker.take(CHUNK_BYTES);
+              chunk;
+              chunk = rechunker.take(CHUNK_BYTES)
+            ) {
+              this.push(await encode(chunk));
+            }
+          })().then(() => callback(), callback);
+        },
+        flush(callback: TransformCallback) {
+          void (async () => {
+            const rest = rechunker.rest();
+            if (rest) this.push(await encode(rest));
+            settle({
+              decodedLength,
+              length: offset,
+              chunks,
+              checksum: decoded.digest("hex"),
+              checksumOnDisk: stored.digest("hex"),
+            });
+          })().then(() => callback(), callback);
+        },
+      })
+    : storedAsIs(settle, onProgress);
+  const source = createReadStream(path, { highWaterMark: READ_BYTES });
   source.on("error", (error) => encoder.destroy(error));
   encoder.on("error", fail);
   return { data: source.pipe(encoder), layout };
+}
+
+/** Stored data that is the file's own bytes: checked by its length and one checksum. */
+function passThroughDecode(
+  list: StoredChunk[],
+  expectedChecksum: string | undefined,
+): { transform: Transform; digests: Promise<DecodedDigests> } {
+  const hash = new OffThreadSha256();
+  const expectedLength = list.length
+    ? list.reduce((sum, chunk) => sum + chunk.decoded_length, 0)
+    : undefined;
+  const consistent = list.every(
+    (chunk, i) =>
+      chunk.length === chunk.decoded_length &&
+      chunk.offset === (i === 0 ? 0 : list[i - 1].offset + list[i - 1].length),
+  );
+  let length = 0;
+  let settle: (digests: DecodedDigests) => void = () => undefined;
+  const digests = new Promise<DecodedDigests>((resolve) => (settle = resolve));
+  const transform = new Transform({
+    transform(piece: Buffer, _encoding, callback: TransformCallback) {
+      const hashing = hash.update(piece);
+      length += piece.length;
+      if (hashing) hashing.then(() => callback(null, piece), callback);
+      else callback(null, piece);
+    },
+    flush(callback: TransformCallback) {
+      if (!consistent || (expectedLength !== undefined && length !== expectedLength)) {
+        return callback(new Error("the stored data does not match its chunks"));
+      }
+      hash.digest().then((checksum) => {
+        if (expectedChecksum && expectedChecksum !== checksum) {
+          return callback(
+            new Error("checksum mismatch: the downloaded data differs from what was uploaded"),
+          );
+        }
+        settle({ decoded: checksum, stored: checksum });
+        callback();
+      }, callback);
+    },
+  });
+  transform.on("close", () => hash.abandon());
+  return { transform, digests };
 }
 
 export interface DecodedDigests {
@@ -164,6 +260,9 @@ export function decodeStream(
     return output;
   };
 
+  if (list.every((chunk) => chunk.codec === CODEC_STORED)) {
+    return passThroughDecode(list, expectedChecksum);
+  }
   const transform = new Transform({
     transform(piece: Buffer, _encoding, callback: TransformCallback) {
       stored.update(piece);

@@ -12,6 +12,7 @@ import {
   type S3ClientConfig,
 } from "@aws-sdk/client-s3";
 import { Upload } from "@aws-sdk/lib-storage";
+import { READ_BYTES, WRITE_BUFFER_BYTES } from "./compression";
 
 /** Where one storage keeps the stored data of uploads, one object per upload id. */
 export interface StorageBackend {
@@ -53,14 +54,14 @@ export class LocalDiskBackend implements StorageBackend {
     await this.probe();
     const target = join(this.folder, objectName(uploadId));
     const partial = `${target}.part`;
-    await pipeline(data, createWriteStream(partial));
+    await pipeline(data, createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES }));
     await rename(partial, target);
   }
 
   async read(uploadId: string): Promise<Readable> {
     const path = join(this.folder, objectName(uploadId));
     await stat(path);
-    return createReadStream(path);
+    return createReadStream(path, { highWaterMark: READ_BYTES });
   }
 
   async remove(uploadId: string): Promise<void> {

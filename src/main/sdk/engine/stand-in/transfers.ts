@@ -19,7 +19,13 @@ import {
   type QueueOperationUpload,
 } from "../../../../state-server-client";
 import { ManagerError, notActiveDetail } from "../engine";
-import { decodeStream, storedStream, type StoredChunk, type StoredLayout } from "./compression";
+import {
+  decodeStream,
+  storedStream,
+  WRITE_BUFFER_BYTES,
+  type StoredChunk,
+  type StoredLayout,
+} from "./compression";
 import { freePath, walkUploads } from "../../../fs/local-paths";
 import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
@@ -507,7 +513,11 @@ async function readStored(
         onProgress(decodedLength, storedLength);
       });
     }
-    await pipeline(source, transform, createWriteStream(partial));
+    await pipeline(
+      source,
+      transform,
+      createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES }),
+    );
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { force: true });

@@ -1,0 +1,111 @@
+import { Worker } from "node:worker_threads";
+
+// SHA-256 of streamed data on worker threads, so that several transfers hash in parallel and
+// the main thread only moves bytes. Plain CommonJS run by eval: no file of its own to bundle.
+const WORKER_SOURCE = `
+const { parentPort } = require("node:worker_threads");
+const { createHash } = require("node:crypto");
+let hash = createHash("sha256");
+parentPort.on("message", (message) => {
+  if (message.data) {
+    hash.update(message.data);
+    parentPort.postMessage({ ack: message.data.byteLength });
+  } else {
+    parentPort.postMessage({ digest: hash.digest("hex") });
+    hash = createHash("sha256");
+  }
+});
+`;
+
+/** Bytes a hash may have on its way to its worker before the stream waits for it. */
+const MAX_PENDING_BYTES = 16 * 1024 * 1024;
+const MAX_IDLE_WORKERS = 8;
+
+interface Reply {
+  ack?: number;
+  digest?: string;
+}
+
+const idle: Worker[] = [];
+
+function takeWorker(): Worker {
+  const worker = idle.pop() ?? new Worker(WORKER_SOURCE, { eval: true });
+  worker.ref();
+  return worker;
+}
+
+function giveBack(worker: Worker): void {
+  worker.removeAllListeners("message");
+  worker.removeAllListeners("error");
+  if (idle.length >= MAX_IDLE_WORKERS) {
+    void worker.terminate();
+    return;
+  }
+  // An idle worker never keeps the process alive.
+  worker.unref();
+  idle.push(worker);
+}
+
+/** One running SHA-256: `update` resolves at once unless too many bytes are still on their way. */
+export class OffThreadSha256 {
+  private readonly worker = takeWorker();
+  private pending = 0;
+  private waiting: (() => void) | undefined;
+  private failure: Error | undefined;
+  private finished: { resolve(digest: string): void; reject(error: Error): void } | undefined;
+  private done = false;
+
+  constructor() {
+    this.worker.on("message", (reply: Reply) => {
+      if (reply.ack !== undefined) {
+        this.pending -= reply.ack;
+        if (this.pending <= MAX_PENDING_BYTES) this.release();
+      } else if (reply.digest !== undefined) {
+        const finished = this.finished;
+        this.finished = undefined;
+        giveBack(this.worker);
+        finished?.resolve(reply.digest);
+      }
+    });
+    this.worker.on("error", (error) => {
+      this.failure = error;
+      this.release();
+      this.finished?.reject(error);
+    });
+  }
+
+  private release(): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    waiting?.();
+  }
+
+  update(piece: Uint8Array): Promise<void> | undefined {
+    if (this.failure) return Promise.reject(this.failure);
+    // A copy of its own, handed over: the piece itself goes on to its destination
+    // (outside the shared pool, so that handing it over detaches nothing else).
+    const copy = Buffer.allocUnsafeSlow(piece.byteLength);
+    copy.set(piece);
+    this.pending += copy.byteLength;
+    this.worker.postMessage({ data: copy }, [copy.buffer]);
+    if (this.pending <= MAX_PENDING_BYTES) return undefined;
+    return new Promise<void>((resolve) => (this.waiting = resolve)).then(() => {
+      if (this.failure) throw this.failure;
+    });
+  }
+
+  /** The hex digest of everything given; the hash cannot be used after it. */
+  digest(): Promise<string> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.done = true;
+    return new Promise<string>((resolve, reject) => {
+      this.finished = { resolve, reject };
+      this.worker.postMessage({});
+    });
+  }
+
+  /** Gives the worker back when the stream ended without a digest. */
+  abandon(): void {
+    if (!this.done && !this.failure) void this.digest().catch(() => undefined);
+  }
+}
