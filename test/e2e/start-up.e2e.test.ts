@@ -68,10 +68,14 @@ describe("start-up of the real main process", () => {
 
   it("hands a second start's link to the first instance, which reloads at its route", async () => {
     app = await launchApp();
+    // The page's entry gates may move on from the route at once: record every address it had.
+    const addresses: string[] = [];
+    app.page.on("framenavigated", (frame) => {
+      if (frame === app?.page.mainFrame()) addresses.push(frame.url());
+    });
     const second = await runSecondInstance(app, ["zelvan://abc"]);
     expect(second.code).toBe(0);
-    const page = app.page;
-    await eventually(() => page.url().endsWith("#/fs/abc?deepLink=true"));
+    await eventually(() => addresses.some((url) => url.endsWith("#/fs/abc?deepLink=true")));
     // The first instance's log names the link it followed.
     expect(logText(app)).toContain("[DEBUG] onOpenURL 'zelvan://abc'");
   });
