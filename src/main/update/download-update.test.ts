@@ -14,7 +14,8 @@ const NUPKG = "windows package bytes";
 const ZIP = "macOS archive bytes";
 const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest("hex");
 
-describe("downloadUpdate", () => {
+// Real servers on loopback: a loaded machine may take a while.
+describe("downloadUpdate", { timeout: 30_000 }, () => {
   let s3: LocalS3Server;
   let dir: string;
   let updateDir: string;

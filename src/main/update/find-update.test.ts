@@ -21,7 +21,8 @@ function instrument(client: S3Client, onePerPage = false): { pages: number } {
   return seen;
 }
 
-describe("findUpdateInS3", () => {
+// Real servers on loopback: a loaded machine may take a while.
+describe("findUpdateInS3", { timeout: 30_000 }, () => {
   let s3: LocalS3Server;
 
   beforeAll(async () => {

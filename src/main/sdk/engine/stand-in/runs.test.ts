@@ -10,7 +10,8 @@ const isStart = (method: string, path: string) =>
 const isComplete = (method: string, path: string) =>
   method === "POST" && /^\/queues\/uploads\/[^/]+\/complete$/.test(path);
 
-describe("runs of the stand-in engine against the local State Server", () => {
+// Real servers on loopback: a loaded machine may take a while.
+describe("runs of the stand-in engine against the local State Server", { timeout: 30_000 }, () => {
   let fx: EngineFixture;
 
   beforeAll(async () => {

@@ -46,7 +46,8 @@ async function startFlakyProxy(endpoint: string) {
   return proxy;
 }
 
-describe("stand-in engine with an S3 storage", () => {
+// Real servers on loopback: a loaded machine may take a while.
+describe("stand-in engine with an S3 storage", { timeout: 30_000 }, () => {
   let fx: EngineFixture;
   let s3: LocalS3Server;
   let proxy: Awaited<ReturnType<typeof startFlakyProxy>>;

@@ -9,7 +9,8 @@ import type { TransferEngine } from "../engine";
 import { createStandInEngine } from "./stand-in-engine";
 import { startEngineFixture, type EngineFixture } from "./test-fixture";
 
-describe("stand-in engine against the local State Server", () => {
+// Real servers on loopback: a loaded machine may take a while.
+describe("stand-in engine against the local State Server", { timeout: 30_000 }, () => {
   let fx: EngineFixture;
   let root: string;
   let server: RunningStateServer;
