@@ -26,6 +26,7 @@ import { isAppWindowSender } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
 import { pageHeaderRules } from "./window/header-rules";
+import { errorMessage } from "./error-message";
 
 const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
 
@@ -105,7 +106,7 @@ export function createAppHooks(shell: Shell): StartUpHooks {
             return shell.app.getPath(name as Parameters<typeof shell.app.getPath>[0]);
           } catch (error) {
             console.error("Error retrieving path:", error);
-            return `Error: ${error instanceof Error ? error.message : String(error)}`;
+            return `Error: ${errorMessage(error)}`;
           }
         },
         createPreviewsDirectory: () => createPreviewsDirectory(userData, context.logger),

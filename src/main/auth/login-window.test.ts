@@ -142,10 +142,10 @@ describe("LoginWindow", () => {
     const events = earlier.window.events;
     const emit = events.emit.bind(events) as (event: string, ...args: unknown[]) => void;
     let lateClosed = (): void => undefined;
-    vi.spyOn(events, "emit").mockImplementation(((event: string, ...args: unknown[]) => {
+    vi.spyOn(events, "emit").mockImplementation((event: string, ...args: unknown[]) => {
       if (event !== "closed") return emit(event, ...args);
       lateClosed = () => emit("closed");
-    }));
+    });
     callback(earlier.session, `code=one&state=${earlier.state}`);
     await expect(first).resolves.toEqual(TOKENS);
 

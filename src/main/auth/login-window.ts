@@ -5,6 +5,7 @@ import { authorizeUrl, REDIRECT_URI, STATE_DOCS_URL } from "./provider-addresses
 import { providerFailure } from "./provider-failure";
 import { getRandomState } from "./random-state";
 import { exchangeCode, type TokenReply } from "./token-requests";
+import { errorMessage } from "../error-message";
 
 /** A sign-in that a newer one replaced; it ends without a message box. */
 export class SupersededSignInError extends AuthError {
@@ -103,7 +104,7 @@ export class LoginWindow {
         .catch((error: unknown) => {
           // The intercepted redirect may abort the load once the callback is in hand.
           if (pending.answered) return;
-          const reason = error instanceof Error ? error.message : String(error);
+          const reason = errorMessage(error);
           finish(() =>
             reject(
               new AuthError(

@@ -15,6 +15,7 @@ import {
   type SessionClient,
   type SessionClientParameters,
 } from "./session-client";
+import { errorMessage } from "../error-message";
 
 export const OVERRIDE_FILE_NAME = "override-config.json";
 
@@ -46,10 +47,6 @@ export interface ConfigurationOptions<C extends SessionClient> {
   initializeAutoUpdate(settings: AutoUpdateSettings): Promise<void> | void;
   /** Loads the calibration folder into the registry and answers its cameras' parsed records. */
   loadCameras(folder: string): Promise<Map<string, CalibrationRecord>>;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The main process's settings store: the settings file, the computed keys and the session. */

@@ -9,6 +9,7 @@ import {
 } from "../../shared/previews";
 import type { StateClient } from "../../state-server-client";
 import { isInside } from "../fs/local-paths";
+import { errorMessage } from "../error-message";
 
 export interface PreviewLog {
   debug(...values: unknown[]): void;
@@ -43,9 +44,6 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
-const message = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 export async function createPreviewsDirectory(
   userData: string,
   log: PreviewLog,
@@ -61,7 +59,7 @@ export async function createPreviewsDirectory(
     return { success: true, path };
   } catch (error) {
     log.error("Failed to create Previews directory:", error);
-    return { success: false, error: message(error) };
+    return { success: false, error: errorMessage(error) };
   }
 }
 
@@ -98,7 +96,10 @@ export async function downloadPreview(
     await client.downloadFileByLocation(location.storageId, location.uploadId, temporary);
   } catch (error) {
     await rm(temporary, { force: true });
-    return { success: false, error: `Preview file not found or inaccessible: ${message(error)}` };
+    return {
+      success: false,
+      error: `Preview file not found or inaccessible: ${errorMessage(error)}`,
+    };
   }
   if (!(await exists(temporary)))
     return { success: false, error: `Downloaded file not found at "${temporary}"` };
@@ -106,7 +107,7 @@ export async function downloadPreview(
     await rename(temporary, localName);
   } catch (error) {
     await rm(temporary, { force: true });
-    return { success: false, error: `Failed to rename file: ${message(error)}` };
+    return { success: false, error: `Failed to rename file: ${errorMessage(error)}` };
   }
   return { success: true, path: localName, cached: false };
 }
@@ -124,6 +125,6 @@ export async function answerPreviewRequest(url: string, userData: string): Promi
     if (!(await stat(path)).isFile()) throw new Error(`${path} is not a file`);
     return new Response(await readFile(path), { status: 200 });
   } catch (error) {
-    return new Response(`Error: ${message(error)}`, { status: 404 });
+    return new Response(`Error: ${errorMessage(error)}`, { status: 404 });
   }
 }

@@ -7,6 +7,7 @@ import { APP_ORIGIN } from "./page-files";
 import { frameOf, type Responder } from "./session";
 import { transportScript } from "./transport-script";
 import type { ChromiumWindow } from "./window";
+import { errorMessage } from "../../error-message";
 
 /** Where the shell answers its own requests of the app origin. */
 export const SHELL_PATH = "/__zelvan-shell/";
@@ -114,7 +115,7 @@ export class ChromiumBridge extends BridgeRegistry {
         value: await this.answerSync(this.senderOf(window, frame.url()), channel, args),
       };
     } catch (error) {
-      reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      reply = { ok: false, message: errorMessage(error) };
     }
     await route.fulfill({
       status: 200,

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { homedir, tmpdir } from "node:os";
-import { join, relative, resolve, isAbsolute } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "playwright-core";
 import { Emitter } from "../emitter";
@@ -29,6 +29,7 @@ import { registerSchemeHandler } from "./scheme-registration";
 import { ChromiumSession, frameOf, type Responder } from "./session";
 import { lockSocketPath, SingleInstanceLock } from "./single-instance";
 import { ChromiumWindow, type WindowHost } from "./window";
+import { isInside } from "../../fs/local-paths";
 
 export interface ChromiumShellOptions {
   name: string;
@@ -198,11 +199,10 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       if (!url.startsWith("file://")) return url;
       const hash = url.indexOf("#");
       const file = fileURLToPath(hash < 0 ? url : url.slice(0, hash));
-      const rel = relative(pageRoot, file);
-      if (rel.startsWith("..") || isAbsolute(rel)) {
+      if (!isInside(pageRoot, file)) {
         throw new Error(`Only the app's own page can be shown: ${url}`);
       }
-      return `${APP_ORIGIN}/${rel.split("\\").join("/")}${hash < 0 ? "" : url.slice(hash)}`;
+      return `${APP_ORIGIN}/${relative(pageRoot, file).split("\\").join("/")}${hash < 0 ? "" : url.slice(hash)}`;
     },
     async installBridge(window, page) {
       byPage.set(page, window);

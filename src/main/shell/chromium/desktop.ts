@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { dirname } from "node:path";
 import type { ShellDesktop } from "../port";
+import { errorMessage } from "../../error-message";
 
 /** Hands a URL or path to the desktop's opener, never through a shell. */
 function xdgOpen(target: string): Promise<void> {
@@ -22,7 +23,7 @@ export function createDesktop(log: (...args: unknown[]) => void): ShellDesktop {
         await xdgOpen(path);
         return "";
       } catch (error) {
-        return error instanceof Error ? error.message : String(error);
+        return errorMessage(error);
       }
     },
     showItemInFolder(path) {

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
-import { extname, relative, resolve, isAbsolute } from "node:path";
+import { extname, resolve } from "node:path";
+import { isInside } from "../../fs/local-paths";
 
 /** The page is served to the window from this origin, never from the network. */
 export const APP_ORIGIN = "https://app.zelvan.internal";
@@ -40,8 +41,7 @@ export async function readPageFile(pageDir: string, url: string): Promise<PageFi
   const wanted = decoded === "/" ? "/index.html" : decoded;
   const root = resolve(pageDir);
   const file = resolve(root, "." + wanted);
-  const rel = relative(root, file);
-  if (rel.startsWith("..") || isAbsolute(rel)) return notFound();
+  if (!isInside(root, file)) return notFound();
   try {
     const body = await readFile(file);
     return {

@@ -1,5 +1,6 @@
 import { execFile } from "node:child_process";
 import { readJsonFile, writeJsonFile } from "./json-file";
+import { errorMessage } from "../../../error-message";
 
 export interface PluginRunnerOptions {
   /** Where the registry of plug-ins is kept; memory only without it. */
@@ -142,7 +143,7 @@ async function reply(work: () => unknown): Promise<string> {
   try {
     answer.content = await work();
   } catch (error) {
-    answer.error = error instanceof Error ? error.message : String(error);
+    answer.error = errorMessage(error);
   }
   return JSON.stringify(answer);
 }

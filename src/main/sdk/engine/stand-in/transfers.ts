@@ -31,6 +31,7 @@ import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
 import { backendFor, type StorageBackend } from "./storage-backends";
 import type { StorageUrlStore } from "./storage-urls";
+import { errorMessage } from "../../../error-message";
 
 export const DEFAULT_QUEUE_ID = "00000000-0000-0000-0000-000000000000";
 const PAGE_LIMIT = 100;
@@ -165,7 +166,7 @@ export class Transfers {
     const backendOf = (storageId: string): Promise<StorageBackend> => {
       let backend = backends.get(storageId);
       if (!backend) {
-        backend = this.backend(manager, server, storageId);
+        backend = this.backend(server, storageId);
         backends.set(storageId, backend);
       }
       return backend;
@@ -280,7 +281,7 @@ export class Transfers {
       await step(() =>
         server.uploads.completeUpload({
           id: operation.id,
-          clientError: { error: errorText(error) },
+          clientError: { error: errorMessage(error) },
         }),
       );
       return;
@@ -357,7 +358,7 @@ export class Transfers {
       await step(() =>
         server.downloads.completeDownload({
           id: operation.id,
-          completeDownloadBody: { error: errorText(error) },
+          completeDownloadBody: { error: errorMessage(error) },
         }),
       );
     }
@@ -380,7 +381,7 @@ export class Transfers {
       await step(() =>
         server.deletions.completeDeletion({
           id: operation.id,
-          clientError: { error: errorText(error) },
+          clientError: { error: errorMessage(error) },
         }),
       );
       return;
@@ -389,18 +390,14 @@ export class Transfers {
   }
 
   /** The address this machine uses for a storage: its own override, else the storage's. */
-  async storageUrl(manager: ManagerState, server: Server, storageId: string): Promise<string> {
+  async storageUrl(server: Server, storageId: string): Promise<string> {
     const override = await this.options.storageUrls.get(server.host, storageId);
     if (override) return override;
     return (await server.state.storage.getStorage({ storageId })).defaultUrl;
   }
 
-  private async backend(
-    manager: ManagerState,
-    server: Server,
-    storageId: string,
-  ): Promise<StorageBackend> {
-    return backendFor(storageId, await this.storageUrl(manager, server, storageId), {
+  private async backend(server: Server, storageId: string): Promise<StorageBackend> {
+    return backendFor(storageId, await this.storageUrl(server, storageId), {
       credentials: s3Credentials(),
     });
   }
@@ -408,7 +405,7 @@ export class Transfers {
   async getStorageURL(manager: ManagerState, storageId: string): Promise<string> {
     const server = this.server(manager, "getStorageURL");
     try {
-      return await this.storageUrl(manager, server, storageId);
+      return await this.storageUrl(server, storageId);
     } catch (error) {
       return this.fail(manager, "getStorageURL", error, server.host);
     }
@@ -419,7 +416,7 @@ export class Transfers {
     const server = this.server(manager, "checkStorage");
     let url: string;
     try {
-      url = await this.storageUrl(manager, server, storageId);
+      url = await this.storageUrl(server, storageId);
     } catch (error) {
       return this.fail(manager, "checkStorage", error, server.host);
     }
@@ -427,7 +424,7 @@ export class Transfers {
       await backendFor(storageId, url, { credentials: s3Credentials() }).probe();
       return undefined;
     } catch (error) {
-      return errorText(error);
+      return errorMessage(error);
     }
   }
 
@@ -441,7 +438,7 @@ export class Transfers {
       try {
         backendFor(storageId, url);
       } catch (error) {
-        return errorText(error);
+        return errorMessage(error);
       }
     }
     await this.options.storageUrls.set(server.host, storageId, url);
@@ -456,7 +453,7 @@ export class Transfers {
   ): Promise<void> {
     const server = this.server(manager, "downloadFileByLocation");
     try {
-      const backend = await this.backend(manager, server, storageId);
+      const backend = await this.backend(server, storageId);
       await readStored(backend, uploadId, targetPath, undefined, false);
     } catch (error) {
       return this.fail(manager, "downloadFileByLocation", error, server.host);
@@ -639,14 +636,10 @@ async function withRetries<T>(retries: number, work: () => Promise<T>): Promise<
     try {
       return await work();
     } catch (error) {
-      if (attempt >= retries || PERMANENT.test(errorText(error))) throw error;
+      if (attempt >= retries || PERMANENT.test(errorMessage(error))) throw error;
       await new Promise((resolve) => setTimeout(resolve, 200 * 2 ** attempt));
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function s3Credentials() {
