@@ -1,9 +1,8 @@
 import { Configuration, StateClient, type FetchAPI } from "../../state-server-client";
-import type { TransferEngine, TransportNumber } from "./engine/engine";
+import { defaultQueueId, type TransferEngine, type TransportNumber } from "./engine/engine";
 import { currentEngine } from "./engine/load-engine";
 
-/** The queue id passed to the engine when an enqueue names no queue. */
-export const defaultQueueId = "00000000-0000-0000-0000-000000000000";
+export { defaultQueueId };
 
 export interface ClientParameters {
   basePath?: string;

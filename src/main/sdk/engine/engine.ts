@@ -3,6 +3,9 @@
 // this folder implements it in TypeScript; a native module, where one exists, is loaded behind
 // the same interface.
 
+/** The queue id that asks the engine for a new queue: what an enqueue without a queue passes. */
+export const defaultQueueId = "00000000-0000-0000-0000-000000000000";
+
 /** The seven transport numbers, read by name and set by "Set" plus the name. */
 export type TransportNumber =
   | "TransportConcurrency"

@@ -1,4 +1,4 @@
-import { ManagerError, TRANSPORT_NUMBERS, type TransportNumber } from "../engine";
+import { ManagerError, type TransportNumber } from "../engine";
 
 export interface ManagerState {
   readonly id: number;
@@ -66,9 +66,5 @@ export class ManagerRegistry {
   /** The token to use now for a host: the newest any manager was given. */
   tokenFor(host: string, fallback: string): string {
     return this.newestTokens.get(host) ?? fallback;
-  }
-
-  isTransportNumber(name: string): name is TransportNumber {
-    return (TRANSPORT_NUMBERS as readonly string[]).includes(name);
   }
 }

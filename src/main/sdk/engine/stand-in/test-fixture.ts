@@ -11,7 +11,7 @@ import { startStateServer, type RunningStateServer } from "../../../../../tools/
 import type { TransferEngine } from "../engine";
 import { createStandInEngine } from "./stand-in-engine";
 
-export const NEW_QUEUE = "00000000-0000-0000-0000-000000000000";
+export { defaultQueueId as NEW_QUEUE } from "../engine";
 
 /** Sees every request of the engine, and may hold or change it, by calling `forward` or not. */
 export type Interceptor = (

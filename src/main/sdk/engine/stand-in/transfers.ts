@@ -18,7 +18,7 @@ import {
   type QueueOperationDownload,
   type QueueOperationUpload,
 } from "../../../../state-server-client";
-import { ManagerError, notActiveDetail } from "../engine";
+import { defaultQueueId, ManagerError, notActiveDetail } from "../engine";
 import {
   decodeStream,
   storedStream,
@@ -33,7 +33,6 @@ import { backendFor, type StorageBackend } from "./storage-backends";
 import type { StorageUrlStore } from "./storage-urls";
 import { errorMessage } from "../../../error-message";
 
-export const DEFAULT_QUEUE_ID = "00000000-0000-0000-0000-000000000000";
 const PAGE_LIMIT = 100;
 const STATUS_POLL_MS = 1000;
 const PROGRESS_REPORT_MS = 500;
@@ -111,7 +110,7 @@ export class Transfers {
       const queue = await server.state.queue.enqueueUploads({
         enqueueUploadsRequest: entries,
         path: parentId,
-        ...(queueId !== DEFAULT_QUEUE_ID && { queueId }),
+        ...(queueId !== defaultQueueId && { queueId }),
         ...(calibrationId !== undefined && { calibrationId }),
       });
       await this.options.scopes.addRoots(queue.id, paths);
@@ -139,7 +138,7 @@ export class Transfers {
             ...(storages.length > 0 && { storages }),
           })),
         },
-        ...(queueId !== DEFAULT_QUEUE_ID && { queueId }),
+        ...(queueId !== defaultQueueId && { queueId }),
       });
       await this.options.scopes.addTarget(queue.id, targetFolder);
       return queue.id;
