@@ -407,7 +407,8 @@ describe("listing queues", () => {
     expect((await list({ status: [""] })).queues).toEqual([]);
     expect((await list({ userId: "someone else" })).queues).toEqual([]);
     const mine = await list({ userId: api.server.control.demo!.userId, status: ["COMPLETED"] });
-    expect(mine.queues.map((queue) => queue.type)).toEqual(["UPLOAD"]);
+    // The demo seed uploaded each of its two spaces.
+    expect(mine.queues.map((queue) => queue.type)).toEqual(["UPLOAD", "UPLOAD"]);
     expect((await api.call("GET", "/queues", { query: { status: "DONE" } })).status).toBe(400);
   });
 
