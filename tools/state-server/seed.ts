@@ -7,7 +7,8 @@ import { addLocalStorage, uploadTree } from "./seed-uploads";
 export { makeLocalStorageFolder, storageMarkerName } from "./seed-uploads";
 import type { State } from "./store/state";
 
-export const SEEDS = ["demo", "none"] as const;
+/** "showcase" is "demo" with the space "field-data" beside it, for the app and its screens. */
+export const SEEDS = ["demo", "showcase", "none"] as const;
 export type SeedName = (typeof SEEDS)[number];
 
 /** Who the demo organization's current user is, and where its storage lies. */
@@ -32,7 +33,12 @@ Upload files here, download them, move them to the trash and restore them.
  * and a few folders and files, uploaded through the same steps the transfer engine takes. The
  * data of each file lies in the storage folder under its upload id.
  */
-export function seedDemo(state: State, storageRoot: string, now: Date): DemoSeed {
+export function seedDemo(
+  state: State,
+  storageRoot: string,
+  now: Date,
+  withFieldData = false,
+): DemoSeed {
   const user = { id: newId(), username: "ada", name: "Ada", surname: "Lovelace" };
   state.data.users[user.id] = user;
   const actor: Actor = { state, now, userId: user.id };
@@ -71,13 +77,13 @@ export function seedDemo(state: State, storageRoot: string, now: Date): DemoSeed
     ],
     storagePath,
   );
-  const fieldData = seedFieldData(actor, storageRoot);
+  const fieldData = withFieldData ? seedFieldData(actor, storageRoot) : undefined;
   return {
     userId: user.id,
     username: user.username,
     spaceId: space.id,
     storageId,
     storagePath,
-    fieldData,
+    ...(fieldData && { fieldData }),
   };
 }

@@ -264,7 +264,7 @@ describe("state on disk", () => {
       });
       expect(completed.status).toBe(200);
       expect(stat.body.name).toBe("Kept");
-      expect(spaces.body.total).toBe(2);
+      expect(spaces.body.total).toBe(1);
       expect(readdirSync(data).filter((name) => name.endsWith(".tmp"))).toEqual([]);
     } finally {
       rmSync(data, { recursive: true, force: true });

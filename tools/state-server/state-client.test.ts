@@ -259,7 +259,7 @@ describe("storages and usage", () => {
         })
       ).label,
     ).toBe("NAS");
-    expect((await client.storage.listStorages()).length).toBe(5);
+    expect((await client.storage.listStorages()).length).toBe(4);
     await client.storage.deleteStorage({ storageId: open.id });
 
     const usage = await client.storage.getStorageUsage({
@@ -287,7 +287,7 @@ describe("spaces, permissions, links and users", () => {
       createSpaceBody: { name: "lab", storages: [api.server.control.demo!.storageId] },
     });
     expect(space.createdAt).toBeInstanceOf(Date);
-    expect((await client.space.listSpaces({ limit: 10 })).total).toBe(3);
+    expect((await client.space.listSpaces({ limit: 10 })).total).toBe(2);
     expect(
       (
         await client.space.updateSpace({

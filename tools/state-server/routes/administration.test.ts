@@ -56,10 +56,10 @@ describe("spaces and permissions", () => {
       "GET",
       "/spaces",
       {
-        query: { limit: "1", offset: "2" },
+        query: { limit: "1", offset: "1" },
       },
     );
-    expect(page.body).toMatchObject({ limit: 1, offset: 2, total: 3 });
+    expect(page.body).toMatchObject({ limit: 1, offset: 1, total: 2 });
     expect(page.body.spaces.map((space) => space.name)).toEqual(["lab"]);
 
     const updated = await api.call<Space>("PUT", `/spaces/${created.body.id}`, {

@@ -407,8 +407,7 @@ describe("listing queues", () => {
     expect((await list({ status: [""] })).queues).toEqual([]);
     expect((await list({ userId: "someone else" })).queues).toEqual([]);
     const mine = await list({ userId: api.server.control.demo!.userId, status: ["COMPLETED"] });
-    // The demo seed uploaded each of its two spaces.
-    expect(mine.queues.map((queue) => queue.type)).toEqual(["UPLOAD", "UPLOAD"]);
+    expect(mine.queues.map((queue) => queue.type)).toEqual(["UPLOAD"]);
     expect((await api.call("GET", "/queues", { query: { status: "DONE" } })).status).toBe(400);
   });
 
