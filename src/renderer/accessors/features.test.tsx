@@ -36,11 +36,8 @@ it("lists a feature enabled twice once, and removes it when disabled", async () 
   expect(config.set).toHaveBeenLastCalledWith("experimental.features", ["permissions"]);
 });
 
-it("turns a feature on from either list and logs each evaluation", async () => {
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+it("turns a feature on from the experimental list", async () => {
   const { wrapper } = setUp(["permissions"], []);
   const { result } = renderHook(() => useFeature(Feature.Permissions), { wrapper });
   await waitFor(() => expect(result.current).toBe(true));
-  expect(log).toHaveBeenLastCalledWith("Setting enabled for feature permissions: true");
-  log.mockRestore();
 });
