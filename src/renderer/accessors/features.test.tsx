@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { setLogin } from "../store/login/login-slice";
 import { testStore } from "../store/test-store";
 import { Feature, FeatureStatus, useFeature, useFeatures } from "./features";

@@ -5,7 +5,7 @@ import { installFakeShell, renderInPage, testStore } from "../app/testing/fake-s
 import { pageUnderSubDialog } from "./tabs";
 
 const location = () => screen.getByTestId("location").textContent;
-const dialog = () => screen.getAllByRole("dialog", { name: "settings" })[0]!;
+const dialog = () => screen.getAllByRole("dialog", { name: "settings" })[0];
 
 describe("SettingsDialog", () => {
   it("goes on from /settings to General with its tab selected, and switches tabs", async () => {

@@ -52,13 +52,13 @@ describe("GeneralSettings", () => {
     await waitFor(() => expect(bridge.config.get).toHaveBeenCalledWith("experimental.enabled"));
     vi.useFakeTimers();
     clicks(4);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     clicks(4);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByRole("region", { name: "experimental" })).not.toBeInTheDocument();
     for (let i = 0; i < 5; i++) {
       fireEvent.click(versionCell());
-      act(() => vi.advanceTimersByTime(900));
+      act(() => void vi.advanceTimersByTime(900));
     }
     expect(bridge.config.set).toHaveBeenCalledWith("experimental.enabled", true);
     expect(bridge.logger.debug).toHaveBeenCalledWith("Enabling experimental mode");
@@ -80,7 +80,7 @@ describe("GeneralSettings", () => {
     renderInPage(<GeneralSettings />, { store });
     const list = await screen.findByRole("list", { name: "experimental features" });
     await waitFor(() => expect(within(list).getAllByRole("listitem")).toHaveLength(3));
-    const box = (name: string) => within(list).getByRole("checkbox", { name });
+    const box = (name: string) => within(list).getByRole<HTMLInputElement>("checkbox", { name });
     expect([box("permissions"), box("beta-view"), box("org-only")].map((b) => b.checked)).toEqual([
       false,
       true,
