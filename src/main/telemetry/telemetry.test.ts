@@ -73,15 +73,19 @@ describe("Telemetry", () => {
     dir = await mkdtemp(join(tmpdir(), "zelvan-telemetry-"));
     pendingFile = join(dir, "logs", "report-crashes.json");
     console = { log: vi.fn<Write>(), error: vi.fn<Write>() };
-    telemetry = new Telemetry({
+    telemetry = makeTelemetry();
+    return () => rm(dir, { recursive: true, force: true });
+  });
+
+  const makeTelemetry = (maxQueued?: number) =>
+    new Telemetry({
       applicationName: "Zelvan",
       applicationVersion: "1.16.0",
       pendingCrashFile: pendingFile,
       console,
       agent,
+      maxQueued,
     });
-    return () => rm(dir, { recursive: true, force: true });
-  });
 
   function settings(values: Record<string, unknown> = {}, host = SERVER_URL): TelemetrySettings {
     const all: Record<string, unknown> = {
@@ -295,14 +299,7 @@ describe("Telemetry", () => {
   }, 60_000);
 
   it("keeps 8 requests in flight, queues the rest and drops only beyond the bound, counted once", async () => {
-    telemetry = new Telemetry({
-      applicationName: "Zelvan",
-      applicationVersion: "1.16.0",
-      pendingCrashFile: pendingFile,
-      console,
-      agent,
-      maxQueued: 5,
-    });
+    telemetry = makeTelemetry(5);
     answer = { status: 200, text: "{}", hold: true };
     for (let i = 0; i < 20; i++) {
       telemetry.logDmpCrashToSignoz(settings(), `${i}.dmp`, organization, user);
