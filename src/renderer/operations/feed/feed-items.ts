@@ -53,7 +53,7 @@ export const TABS: {
 ];
 
 export function tabOf(value: Tab) {
-  return TABS.find((tab) => tab.value === value) ?? TABS[0]!;
+  return TABS.find((tab) => tab.value === value) ?? TABS[0];
 }
 
 /** The tab's list filter; without a current user the owner is left out. */

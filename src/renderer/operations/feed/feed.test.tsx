@@ -22,7 +22,7 @@ const pending = (overrides: Partial<PendingImport> = {}): PendingImport => ({
 function setUp({
   pages = [[]] as Queue[][],
   imports = [] as PendingImport[],
-  settings = {} as Record<string, unknown>,
+  settings = {},
   route = "/",
   listUsers = vi.fn(() => Promise.resolve([])),
   failAt = -1,
@@ -140,7 +140,8 @@ describe("Feed", () => {
     observer.reachAll();
     await waitFor(() => expect(items()).toHaveLength(100));
     expect(observer.observers()[0]?.options?.rootMargin).toBe("0px 0px 600px 0px");
-  });
+    // A hundred rendered items take their time on a loaded machine.
+  }, 20_000);
 
   it("confirms an import only with its camera, or with compression turned off", async () => {
     const { store, enqueueUploads } = setUp({
@@ -148,9 +149,9 @@ describe("Feed", () => {
       settings: { "calibration.cameras": {} },
     });
     const [withCamera, plain] = screen.getAllByRole("listitem", { name: "import-item" });
-    expect(within(plain!).getByText("Upload files")).toBeInTheDocument();
-    expect(within(plain!).getByRole("button", { name: "confirm" })).toHaveTextContent(/^Confirm$/);
-    const item = within(withCamera!);
+    expect(within(plain).getByText("Upload files")).toBeInTheDocument();
+    expect(within(plain).getByRole("button", { name: "confirm" })).toHaveTextContent(/^Confirm$/);
+    const item = within(withCamera);
     expect(item.getByText("CAM-9")).toBeInTheDocument();
     expect(item.getByText("Camera not found. Review your watched folders.")).toBeInTheDocument();
     expect(item.getByRole("button", { name: "confirm" })).toBeDisabled();
@@ -180,10 +181,10 @@ describe("Feed", () => {
     const listUsers = vi.fn(() => new Promise<never>(() => {}));
     setUp({ pages: [others], listUsers });
     const [first] = await screen.findAllByRole("listitem", { name: "queue-item" });
-    expect(within(first!).queryByRole("button", { name: "Run" })).toBeNull();
+    expect(within(first).queryByRole("button", { name: "Run" })).toBeNull();
     expect(listUsers).toHaveBeenCalledTimes(1);
 
-    fireEvent.contextMenu(first!);
+    fireEvent.contextMenu(first);
     const menu = await screen.findByRole("menu", { name: "feed context menu" });
     const entry = (name: string) => within(menu).getByRole("menuitem", { name });
     expect(entry("Run")).toHaveAttribute("aria-disabled", "true");

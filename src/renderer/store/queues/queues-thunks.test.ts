@@ -64,24 +64,24 @@ describe("list pages", () => {
     const open = queueRecord({ id: "open", status: "OPEN" });
     const all = { status: ["OPEN" as const, "ACTIVE" as const, "COMPLETED" as const] };
     const first = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, all));
-    answers[1]!.resolve({ queues: [...queuesCreatedAt(49), done] });
+    answers[1].resolve({ queues: [...queuesCreatedAt(49), done] });
     await first;
     // A further page of "All" is under way when the filter changes to "Not running".
     const more = store.dispatch(loadMoreQueues(QueueListKey.Queue));
     const reload = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, { status: ["OPEN"] }));
-    answers[2]!.resolve({ queues: [done] });
+    answers[2].resolve({ queues: [done] });
     await more;
     expect(list()).toMatchObject({ ids: [], isLoading: true });
-    answers[3]!.resolve({ queues: [open] });
+    answers[3].resolve({ queues: [open] });
     await reload;
     expect(list()).toMatchObject({ ids: ["open"], isLoading: false });
 
     // The same for two first pages: the later load's answer stands, whatever arrives last.
     const older = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, all));
     const newer = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, { status: ["OPEN"] }));
-    answers[5]!.resolve({ queues: [open] });
+    answers[5].resolve({ queues: [open] });
     await newer;
-    answers[4]!.reject(new Error("late"));
+    answers[4].reject(new Error("late"));
     await older;
     expect(list()).toMatchObject({ ids: ["open"], isLoading: false, filter: { status: ["OPEN"] } });
   });
