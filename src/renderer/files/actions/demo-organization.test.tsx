@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  await demo.api.close();
+  await demo.close();
 });
 
 /** Lets the browser hand pending actions to the handler and the screen take the new state. */
@@ -61,7 +61,7 @@ describe("the file actions on the demo organization", () => {
   it("copies with the keys, pastes into another folder twice, and keeps the original", async () => {
     const { select, open, entry } = mount();
     await screen.findByText("README.md");
-    const spaceId = demo.demo.spaceId;
+    const spaceId = demo.server.spaceId;
     await select("README.md");
     await press("c");
     await open("Documents");
@@ -74,7 +74,7 @@ describe("the file actions on the demo organization", () => {
     );
     expect(await demo.namesIn(entry("Documents").id)).toEqual(["README.md", "notes.txt"]);
     expect(await demo.namesIn(spaceId)).toContain("README.md");
-    expect(demo.changes()).toEqual(["POST /fs", "POST /fs"]);
+    expect(await demo.changes()).toEqual(["POST /fs", "POST /fs"]);
   });
 
   it("cuts and pastes a folder, then refuses to paste it into itself", async () => {
@@ -101,7 +101,7 @@ describe("the file actions on the demo organization", () => {
         "Cannot paste here",
       ),
     );
-    expect(demo.changes()).toEqual(["POST /fs"]);
+    expect(await demo.changes()).toEqual(["POST /fs"]);
     expect(await demo.namesIn(documents)).toEqual(["notes.txt"]);
   });
 
@@ -115,12 +115,12 @@ describe("the file actions on the demo organization", () => {
     await userEvent.clear(field);
     await userEvent.type(field, "READ-ME.md{Enter}");
     await screen.findByText("READ-ME.md");
-    expect(await demo.namesIn(demo.demo.spaceId)).toEqual([
+    expect(await demo.namesIn(demo.server.spaceId)).toEqual([
       "Documents",
       "READ-ME.md",
       "Raw images",
     ]);
-    expect(demo.changes()).toEqual(["POST /fs"]);
+    expect(await demo.changes()).toEqual(["POST /fs"]);
   });
 
   it("moves the selection to the trash and empties the cache", async () => {
@@ -129,9 +129,9 @@ describe("the file actions on the demo organization", () => {
     await select("README.md", "Documents");
     await act(() => browser.current!.requestFileAction(RemoveFiles));
     await waitFor(async () =>
-      expect(await demo.namesIn(demo.demo.spaceId)).toEqual(["Raw images"]),
+      expect(await demo.namesIn(demo.server.spaceId)).toEqual(["Raw images"]),
     );
-    expect(demo.changes()).toEqual(["DELETE /fs"]);
+    expect(await demo.changes()).toEqual(["DELETE /fs"]);
     await screen.findByText("Raw images");
     expect(screen.queryByText("README.md")).not.toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 // A file screen of the tests on the local State Server's demo organization: the file browser
 // with the app's actions and handler, and plain rows standing in for the Files list.
 import { type ReactNode, type Ref } from "react";
-import { startDemo, type Api } from "../../../../tools/state-server/testing";
+import { inject } from "vitest";
 import { useFolderChain, useFolderChildren } from "../../accessors";
 import { wrapperFor } from "../../accessors/test-wrapper";
 import { Client } from "../../store/client/client";
@@ -21,27 +21,64 @@ import {
 } from "../context";
 import { Icon } from "../icons";
 
-/** A page store signed in to a fresh demo organization, with its spaces loaded. */
+declare module "vitest" {
+  export interface ProvidedContext {
+    stateServerFactory: string;
+  }
+}
+
+/** What the test setup's factory tells of a demo State Server it started. */
+interface DemoServer {
+  url: string;
+  token: string;
+  userId: string;
+  username: string;
+  spaceId: string;
+}
+
+async function json<T>(reply: Promise<Response>): Promise<T> {
+  const response = await reply;
+  if (!response.ok) throw new Error(`${response.url}: status ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/**
+ * A page store signed in to a fresh demo organization of its own State Server, with its spaces
+ * loaded; `close` ends that server.
+ */
 export async function demoOrganization() {
-  const api: Api = await startDemo();
-  const demo = api.server.control.demo!;
-  const test = testStore(new Client({ basePath: api.server.url, accessToken: api.token }));
+  const factory = inject("stateServerFactory");
+  const server = await json<DemoServer>(fetch(`${factory}/demo`, { method: "POST" }));
+  const test = testStore(new Client({ basePath: server.url, accessToken: server.token }));
   test.store.dispatch(
-    setCurrentUser({ id: demo.userId, username: demo.username, name: "Ada", surname: "Lovelace" }),
+    setCurrentUser({
+      id: server.userId,
+      username: server.username,
+      name: "Ada",
+      surname: "Lovelace",
+    }),
   );
   await test.store.dispatch(fetchSpaces());
   /** The names below a folder, as the State Server holds them now. */
   const namesIn = async (folderId: string) => {
-    const reply = await api.call<{ name: string }[]>("GET", "/fs", { query: { path: folderId } });
-    return reply.body.map((entry) => entry.name).sort();
+    const query = new URLSearchParams({ path: folderId });
+    const entries = await json<{ name: string }[]>(
+      fetch(`${server.url}/fs?${query}`, { headers: { authorization: `Bearer ${server.token}` } }),
+    );
+    return entries.map((entry) => entry.name).sort();
   };
-  /** The State Server's requests that change the tree, as "METHOD path". */
-  const changes = () =>
-    api.server.control
-      .requests()
+  /** The State Server's requests that change the tree so far, as "METHOD path". */
+  const changes = async () => {
+    const requests = await json<{ method: string; path: string }[]>(
+      fetch(`${server.url}/__control/requests`),
+    );
+    return requests
       .filter((request) => request.method !== "GET")
       .map((request) => `${request.method} ${request.path}`);
-  return { ...test, api, demo, namesIn, changes };
+  };
+  const close = () =>
+    fetch(`${factory}/demo?${new URLSearchParams({ url: server.url })}`, { method: "DELETE" });
+  return { ...test, server, namesIn, changes, close };
 }
 
 export interface DemoScreenProps {
