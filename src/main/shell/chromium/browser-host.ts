@@ -70,9 +70,6 @@ export class BrowserHost {
     return this.launched !== undefined;
   }
 
-  /** Whether the renderers run in Chromium's sandbox. */
-  sandboxed = false;
-
   async launch(): Promise<BrowserContext> {
     const plan = launchPlan(this.options.uid ?? process.getuid?.());
     const args = [...QUIET_FLAGS, ...plan.args, ...this.switches];
@@ -96,7 +93,6 @@ export class BrowserHost {
     if (plan.warning) this.options.warn?.(plan.warning);
     try {
       this.launched = await launch(plan.sandbox);
-      this.sandboxed = plan.sandbox;
     } catch (error) {
       if (!plan.sandbox || !isSandboxFailure(error)) throw error;
       this.options.warn?.(
@@ -104,8 +100,9 @@ export class BrowserHost {
       );
       this.launched = await launch(false, ["--test-type"]);
     }
-    // Only what the page's features use: copying to the clipboard, and the State Server, which may
-    // live on this machine or this network (the local server of development runs).
+    // Only what the page's features use: its copy buttons write to the clipboard (refused to a page
+    // out of focus otherwise), and it talks to its State Server, which may live on this machine or
+    // this network (the local server of development runs).
     await this.launched.grantPermissions(["clipboard-write", "local-network-access"], {
       origin: APP_ORIGIN,
     });
