@@ -94,6 +94,12 @@ const invokes: Call[] = [
     "config.getUnshownVersionGuides",
     [["1"]],
   ],
+  [
+    "config.getSettingsRecovery",
+    (b) => b.config.getSettingsRecovery(),
+    "config.getSettingsRecovery",
+    [],
+  ],
   ["autoUpdate.getState", (b) => b.autoUpdate.getState(), "autoUpdate.getState", []],
   [
     "autoUpdate.getDownloadedReleaseName",

@@ -108,6 +108,7 @@ export function createBridge(transport: ShellTransport): BridgeGlobals {
       isVersionGuideShown: (version) => invoke("config.isVersionGuideShown", version),
       markVersionGuideAsShown: (version) => invoke("config.markVersionGuideAsShown", version),
       getUnshownVersionGuides: (versions) => invoke("config.getUnshownVersionGuides", versions),
+      getSettingsRecovery: () => invoke("config.getSettingsRecovery"),
     },
     autoUpdate: {
       getState: () => invoke("autoUpdate.getState"),

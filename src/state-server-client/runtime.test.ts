@@ -184,6 +184,39 @@ describe("request pipeline", () => {
     });
   });
 
+  it("gives up on a reply that does not come in time, even from a fetch that ignores aborts", async () => {
+    const signals: AbortSignal[] = [];
+    const fetchApi = vi.fn<FetchAPI>((_url, init) => {
+      signals.push(init.signal!);
+      return new Promise<Response>(() => undefined);
+    });
+    const failure = await new BaseAPI(new Configuration({ fetchApi, timeoutMs: 20 }))
+      .request(get())
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(FetchError);
+    expect((failure as FetchError).cause).toMatchObject({
+      name: "TimeoutError",
+      code: "ETIMEDOUT",
+    });
+    expect(signals[0].aborted).toBe(true);
+    expect(new Configuration().timeoutMs).toBeGreaterThan(0);
+  });
+
+  it("keeps the caller's own abort signal beside the time limit", async () => {
+    const caller = new AbortController();
+    const fetchApi = vi.fn<FetchAPI>(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal!.addEventListener("abort", () => reject(init.signal!.reason as Error));
+          caller.abort(new Error("cancelled"));
+        }),
+    );
+    const request = new BaseAPI(new Configuration({ fetchApi })).request(get(), {
+      signal: caller.signal,
+    });
+    await expect(request).rejects.toMatchObject({ cause: new Error("cancelled") });
+  });
+
   it("lets onError hooks supply a reply, which later hooks and post hooks see", async () => {
     const fetchApi = vi.fn<FetchAPI>(() => Promise.reject(new Error("reset")));
     const seen: (number | undefined)[] = [];

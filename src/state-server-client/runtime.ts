@@ -10,6 +10,9 @@ export type HTTPHeaders = { [name: string]: string };
 export type HTTPQuery = { [key: string]: unknown };
 export type HTTPBody = unknown;
 export type HTTPRequestInit = Omit<RequestInit, "body"> & { body?: HTTPBody };
+/** How long a request may wait for its reply when the configuration names no limit. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 export type AccessTokenFunction = (name?: string, scopes?: string[]) => string | Promise<string>;
 
 export interface ConfigurationParameters {
@@ -23,6 +26,8 @@ export interface ConfigurationParameters {
   accessToken?: string | AccessTokenFunction;
   headers?: { [name: string]: string | undefined };
   credentials?: RequestCredentials;
+  /** Longest wait for a reply, in milliseconds; 0 waits for ever. */
+  timeoutMs?: number;
 }
 
 export class Configuration {
@@ -74,6 +79,10 @@ export class Configuration {
 
   get credentials(): RequestCredentials | undefined {
     return this.configuration.credentials;
+  }
+
+  get timeoutMs(): number {
+    return this.configuration.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   }
 }
 
@@ -205,7 +214,7 @@ export class BaseAPI {
     let response: Response | undefined;
     try {
       const fetchFn = this.configuration.fetchApi ?? ((u, i) => globalThis.fetch(u, i));
-      response = await fetchFn(params.url, params.init);
+      response = await withTimeLimit(fetchFn, params, this.configuration.timeoutMs);
     } catch (error) {
       for (const middleware of this.middleware) {
         if (!middleware.onError) continue;
@@ -236,6 +245,44 @@ export class BaseAPI {
     const next = new constructor(this.configuration);
     next.middleware = this.middleware.slice();
     return next;
+  }
+}
+
+/** The failure of a request whose reply did not come in time. */
+export class RequestTimeoutError extends Error {
+  override readonly name = "TimeoutError";
+  readonly code = "ETIMEDOUT";
+  constructor(readonly timeoutMs: number) {
+    super(`no reply within ${timeoutMs} ms`);
+  }
+}
+
+/**
+ * Runs the fetch function with a time limit: the request is aborted when its reply has not come
+ * in time, and fails then even when the fetch function does not heed the abort.
+ */
+async function withTimeLimit(
+  fetchFn: FetchAPI,
+  { url, init }: FetchParams,
+  timeoutMs: number,
+): Promise<Response> {
+  if (!(timeoutMs > 0)) return fetchFn(url, init);
+  const controller = new AbortController();
+  const signal = init.signal
+    ? AbortSignal.any([init.signal, controller.signal])
+    : controller.signal;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(timeoutMs);
+      controller.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([fetchFn(url, { ...init, signal }), expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -7,6 +7,7 @@ import type {
 import type { LoginSession } from "../../shared/login-session";
 import type { PluginDescriptor } from "../../shared/plugins";
 import type { PreviewRequest, PreviewResult, PreviewsFolderResult } from "../../shared/previews";
+import type { SettingsRecovery } from "../../shared/settings-recovery";
 import type { UpdateState } from "../../shared/update-status";
 import type { BridgeSender, Shell } from "../shell";
 
@@ -57,6 +58,7 @@ export interface BridgeConfig {
   isVersionGuideShown(version: string): boolean;
   markVersionGuideAsShown(version: string): void;
   getUnshownVersionGuides(versions: string[]): string[];
+  readonly recovery: SettingsRecovery | undefined;
 }
 
 export interface BridgeAuth {

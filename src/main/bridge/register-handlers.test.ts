@@ -53,6 +53,7 @@ function setUp(client: SessionClient | null = fakeClient()) {
       isVersionGuideShown: () => false,
       markVersionGuideAsShown: vi.fn(),
       getUnshownVersionGuides: (versions: string[]) => versions,
+      recovery: undefined,
     },
     auth: {
       authenticate: vi.fn((_page: BridgeSender) =>

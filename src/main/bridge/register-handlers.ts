@@ -176,6 +176,7 @@ function registerConfigHandlers(services: BridgeServices, { handle, on }: Handle
   handle("config.getUnshownVersionGuides", (_sender, versions) =>
     config.getUnshownVersionGuides(versions),
   );
+  handle("config.getSettingsRecovery", () => config.recovery ?? null);
 }
 
 function registerClientHandlers(services: BridgeServices, { handle, handleSync }: Handlers): void {

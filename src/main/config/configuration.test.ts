@@ -139,22 +139,109 @@ describe("Configuration, normal mode", () => {
     });
   });
 
-  it("keeps a settings file that is not JSON aside and starts from the defaults", () => {
-    const userData = temp();
-    writeFileSync(join(userData, "config.json"), "{ broken");
-    const { config, log } = setup({ userDataPath: userData });
-    expect(config.get("autoUpdate.channel")).toBe("stable");
-    const aside = readdirSync(userData).find((name) => name.startsWith("config.invalid-"));
-    expect(aside && readFileSync(join(userData, aside), "utf8")).toBe("{ broken");
-    expect(log.warn).toHaveBeenCalled();
-  });
-
   it("creates the calibration folder under the user data, or uses an absolute one", () => {
     const { config, userData } = setup();
     expect(config.calibrationPath).toBe(join(userData, "calibration"));
     expect(existsSync(config.calibrationPath)).toBe(true);
     config.set("calibration.folder", "/srv/calibration");
     expect(config.calibrationPath).toBe("/srv/calibration");
+  });
+});
+
+describe("a damaged settings file", () => {
+  const aside = (userData: string) =>
+    readdirSync(userData)
+      .filter((name) => name.startsWith("config.invalid-"))
+      .map((name) => join(userData, name));
+  const stored = {
+    "auth.domain": "login.acme.example",
+    "agreement.lastVersionAccepted": "3.0.0",
+    "preparation.folders": [{ path: "/raw", cameraIdentifier: "cam" }],
+  };
+
+  function opened(text: string) {
+    const userData = temp();
+    writeFileSync(join(userData, "config.json"), text);
+    return { ...setup({ userDataPath: userData }), userData };
+  }
+
+  it("reads a file that begins with a byte-order mark", () => {
+    const { config, userData } = opened(`\uFEFF${JSON.stringify(stored)}`);
+    expect(config.get("auth.domain")).toBe("login.acme.example");
+    expect(config.get("preparation.folders")).toEqual(stored["preparation.folders"]);
+    expect(config.recovery).toBeUndefined();
+    expect(aside(userData)).toEqual([]);
+  });
+
+  it("resets only the values of the wrong type, keeps the rest, and the file aside as it was", () => {
+    const text = JSON.stringify({
+      ...stored,
+      "onboarding.shown": "yes",
+      "autoUpdate.interval": {},
+    });
+    const { config, userData, log } = opened(text);
+    expect(config.get("auth.domain")).toBe("login.acme.example");
+    expect(config.get("agreement.lastVersionAccepted")).toBe("3.0.0");
+    expect(config.get("preparation.folders")).toEqual(stored["preparation.folders"]);
+    expect(config.get("onboarding.shown")).toBe(false);
+    expect(config.get("autoUpdate.interval")).toBe(60000);
+    const [copy] = aside(userData);
+    expect(config.recovery).toEqual({
+      resetKeys: ["onboarding.shown", "autoUpdate.interval"],
+      copyPath: copy,
+    });
+    expect(readFileSync(copy ?? "", "utf8")).toBe(text);
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining("onboarding.shown"));
+    // The mended file holds the kept values, so the next start has nothing to report.
+    config.close();
+    expect(setup({ userDataPath: userData }).config.recovery).toBeUndefined();
+  });
+
+  it.each([
+    ["not JSON", "{ broken"],
+    ["not an object", "[1, 2]"],
+  ])("keeps a file that is %s aside and starts from the defaults", (_case, text) => {
+    const { config, userData } = opened(text);
+    expect(config.get("autoUpdate.channel")).toBe("stable");
+    const [copy] = aside(userData);
+    expect(readFileSync(copy ?? "", "utf8")).toBe(text);
+    expect(config.recovery).toMatchObject({ resetKeys: [], copyPath: copy });
+    expect(config.recovery?.unreadable).toBeTruthy();
+  });
+
+  it("reads as it last could while the file is unreadable under the running app", async () => {
+    const { config, userData, log, initializeAutoUpdate } = opened(JSON.stringify(stored));
+    const failures: unknown[] = [];
+    const onFailure = (error: unknown) => failures.push(error);
+    process.on("uncaughtException", onFailure);
+    const sound = JSON.parse(readFileSync(config.path, "utf8")) as Record<string, unknown>;
+    try {
+      writeFileSync(config.path, '{ "auth.domain": "half-writ');
+      // What the store's file watcher does when the file changes.
+      config["store"].events.dispatchEvent(new Event("change"));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(failures).toEqual([]);
+      expect(config.get("auth.domain")).toBe("login.acme.example");
+      expect(log.warn).toHaveBeenCalledTimes(1);
+
+      writeFileSync(config.path, JSON.stringify({ ...sound, "autoUpdate.channel": "beta" }));
+      config["store"].events.dispatchEvent(new Event("change"));
+      expect(config.get("autoUpdate.channel")).toBe("beta");
+      expect(initializeAutoUpdate).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off("uncaughtException", onFailure);
+    }
+    expect(aside(userData)).toEqual([]);
+  });
+
+  it("keeps a file damaged under the running app aside before writing over it", () => {
+    const { config, userData } = opened(JSON.stringify(stored));
+    writeFileSync(config.path, "{ half");
+    config.set("onboarding.shown", true);
+    const [copy] = aside(userData);
+    expect(readFileSync(copy ?? "", "utf8")).toBe("{ half");
+    expect(config.get("onboarding.shown")).toBe(true);
+    expect(config.get("auth.domain")).toBe("login.acme.example");
   });
 });
 

@@ -1,11 +1,13 @@
-import { mkdirSync, renameSync, rmSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { isAbsolute, join } from "node:path";
 import Conf, { type Schema } from "conf";
 import type { LoginSession } from "../../shared/login-session";
+import type { SettingsRecovery } from "../../shared/settings-recovery";
 import type { ShellDesktop, ShellDialogs, ShellKeychain } from "../shell";
 import { getConfigName } from "./config-name";
 import type { Logger } from "./logger";
 import { RefreshTokenStore } from "./refresh-token-store";
+import { keepAside, parseSettings, repairSettingsFile, splitBySchema } from "./settings-file";
 import { AUTO_UPDATE_KEYS, isComputedKey, SETTINGS_SCHEMA, type ComputedKey } from "./schema";
 import {
   CAMERA_AUTO,
@@ -58,6 +60,12 @@ export class Configuration<C extends SessionClient = SessionClient> {
   private readonly store: Conf<Settings>;
   private readonly defaults: Settings;
   readonly refreshTokens: RefreshTokenStore;
+  /** What opening the settings file had to mend; nothing when it was sound. */
+  private recovered: SettingsRecovery | undefined;
+  /** The settings as last read in a readable state: what an unreadable file reads as. */
+  private lastReadable: Settings = {};
+  /** The text of the file as last found damaged, until it is sound again or kept aside. */
+  private damagedText: string | undefined;
 
   constructor(private readonly options: ConfigurationOptions<C>) {
     const { log, overrideConfig } = options;
@@ -67,7 +75,11 @@ export class Configuration<C extends SessionClient = SessionClient> {
       } catch (error) {
         log.warn("Error removing override-config.json:", error);
       }
-      this.defaults = { ...options.defaults, ...overrideConfig };
+      const { settings, invalidKeys } = splitBySchema(overrideConfig);
+      if (invalidKeys.length > 0) {
+        log.warn("Configuration override: values of the wrong type left out for", invalidKeys);
+      }
+      this.defaults = { ...options.defaults, ...settings };
       this.store = this.open({
         cwd: options.workingDirectory,
         configName: OVERRIDE_FILE_NAME.replace(/\.json$/, ""),
@@ -99,29 +111,76 @@ export class Configuration<C extends SessionClient = SessionClient> {
   }
 
   private open(where: { cwd: string; configName: string; watch: boolean }): Conf<Settings> {
-    const make = () =>
-      new Conf<Settings>({
-        ...where,
-        schema: SETTINGS_SCHEMA as unknown as Schema<Settings>,
-        defaults: this.defaults,
-        accessPropertiesByDotNotation: false,
-      });
-    try {
-      return make();
-    } catch (error) {
-      // A file that is not JSON or breaks the schema is kept aside, never thrown away.
-      const path = join(where.cwd, `${where.configName}.json`);
-      const aside = join(where.cwd, `${where.configName}.invalid-${Date.now()}.json`);
-      try {
-        renameSync(path, aside);
-      } catch {
-        throw error;
-      }
+    const path = join(where.cwd, `${where.configName}.json`);
+    // What cannot be read, or a value that breaks its key's schema, is kept aside and left out:
+    // every other setting stays.
+    const recovery = repairSettingsFile(path);
+    if (recovery?.unreadable !== undefined) {
       this.options.log.warn(
-        `Settings file ${path} could not be read (${errorMessage(error)}); kept as ${aside}, defaults used`,
+        `Settings file ${path} could not be read (${recovery.unreadable}); kept as ${recovery.copyPath}, defaults used`,
       );
-      return make();
+    } else if (recovery) {
+      this.options.log.warn(
+        `Settings file ${path}: values of the wrong type for ${recovery.resetKeys.join(", ")} read their defaults; the file as it was is kept as ${recovery.copyPath}`,
+      );
     }
+    this.recovered = recovery;
+    return new Conf<Settings>({
+      ...where,
+      schema: SETTINGS_SCHEMA as unknown as Schema<Settings>,
+      defaults: this.defaults,
+      accessPropertiesByDotNotation: false,
+      deserialize: (text) => this.readSettings(path, text),
+    });
+  }
+
+  /**
+   * The store reads the file at every access, and the file may change under the running app. A
+   * file that cannot be read reads as it last could, a value of the wrong type as its default;
+   * either is logged once.
+   */
+  private readSettings(path: string, text: string): Settings {
+    const parsed = parseSettings(text);
+    if (!parsed.readable) {
+      this.noteDamage(
+        text,
+        `Settings file ${path} could not be read (${parsed.reason}); the settings stay as they were until it can be read again`,
+      );
+      return structuredClone(this.lastReadable);
+    }
+    if (parsed.invalidKeys.length > 0) {
+      this.noteDamage(
+        text,
+        `Settings file ${path}: values of the wrong type for ${parsed.invalidKeys.join(", ")} read their defaults`,
+      );
+    } else {
+      this.damagedText = undefined;
+    }
+    this.lastReadable = parsed.settings;
+    return structuredClone(parsed.settings);
+  }
+
+  private noteDamage(text: string, line: string): void {
+    if (this.damagedText !== text) this.options.log.warn(line);
+    this.damagedText = text;
+  }
+
+  /** A write replaces the file: a damaged one is kept aside first, so no edit is lost. */
+  private beforeWrite(): void {
+    void this.store.store;
+    if (this.damagedText === undefined) return;
+    try {
+      const aside = keepAside(this.store.path);
+      this.options.log.warn(`Settings file ${this.store.path} kept as ${aside} before writing`);
+    } catch (error) {
+      this.options.log.warn("Could not keep the damaged settings file aside:", error);
+    }
+    this.damagedText = undefined;
+  }
+
+  /** What opening the settings file had to mend, for the page's one notification. */
+  get recovery(): SettingsRecovery | undefined {
+    return this.recovered;
   }
 
   get path(): string {
@@ -141,10 +200,12 @@ export class Configuration<C extends SessionClient = SessionClient> {
 
   /** Validates against the schema and writes the file; a bad value fails with the store's error. */
   set(key: string, value: unknown): void {
+    this.beforeWrite();
     this.store.set(key, value);
   }
 
   delete(key: string): void {
+    this.beforeWrite();
     this.store.delete(key);
   }
 

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { setLogin } from "../store/login/login-slice";
 import { testStore } from "../store/test-store";
 import { Feature, FeatureStatus, useFeature, useFeatures } from "./features";
@@ -36,11 +36,8 @@ it("lists a feature enabled twice once, and removes it when disabled", async () 
   expect(config.set).toHaveBeenLastCalledWith("experimental.features", ["permissions"]);
 });
 
-it("turns a feature on from either list and logs each evaluation", async () => {
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+it("turns a feature on from the experimental list", async () => {
   const { wrapper } = setUp(["permissions"], []);
   const { result } = renderHook(() => useFeature(Feature.Permissions), { wrapper });
   await waitFor(() => expect(result.current).toBe(true));
-  expect(log).toHaveBeenLastCalledWith("Setting enabled for feature permissions: true");
-  log.mockRestore();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import { useStoreSelector } from "../store/hooks";
 import { useConfig, useReadOnlyConfig } from "./config";
 
@@ -28,11 +28,7 @@ function useOrganizationFeatures(): string[] {
 export function useFeature(feature: string): boolean {
   const experimental = asList(useReadOnlyConfig<unknown>("experimental.features", NO_FEATURES));
   const organization = useOrganizationFeatures();
-  const isOn = experimental.includes(feature) || organization.includes(feature);
-  useEffect(() => {
-    console.log(`Setting enabled for feature ${feature}: ${isOn}`);
-  }, [feature, isOn]);
-  return isOn;
+  return experimental.includes(feature) || organization.includes(feature);
 }
 
 /** Every feature's status, with operations that switch one on or off experimentally. */

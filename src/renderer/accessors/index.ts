@@ -3,6 +3,7 @@ export { useConfig, useExperimentalEnabled, useReadOnlyConfig, type ConfigUpdate
 export { Feature, FeatureStatus, useFeature, useFeatures } from "./features";
 export { folderChain, useFile, useFolderChain, useFolderChildren } from "./files";
 export {
+  folderRoute,
   useIsInTrash,
   useOpenFolder,
   useOpenFolderInNewTab,

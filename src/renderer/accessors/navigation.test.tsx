@@ -16,6 +16,7 @@ const render = <T,>(hook: () => T, path = "/", store = testStore(null).store) =>
 
 it.each([
   ["a folder id", "f1", "/fs/f1"],
+  ["an id that is not a plain path segment", "a/b?c#d", "/fs/a%2Fb%3Fc%23d"],
   ["no id", undefined, "/fs/"],
 ])("opens a folder by %s, with the navigation state given", (_case, id, path) => {
   const { result } = render(useOpenFolder);

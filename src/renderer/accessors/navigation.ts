@@ -3,11 +3,19 @@ import { useLocation, useNavigate } from "react-router";
 import { useStoreDispatch, useStoreSelector } from "../store/hooks";
 import { clearSelectedFiles, setSelectedFiles } from "../store/plugins/plugins-slice";
 
+/**
+ * The route of a folder of the Files screen; "/fs/" alone for no id. The id is one path segment,
+ * so a server id holding "/", "?" or "#" still names that entry.
+ */
+export function folderRoute(folderId?: string | null): string {
+  return `/fs/${encodeURIComponent(folderId ?? "")}`;
+}
+
 /** Opens a folder of the Files screen, handing the navigation state to the route. */
 export function useOpenFolder(): (folderId?: string | null, state?: unknown) => void {
   const navigate = useNavigate();
   return useCallback(
-    (folderId, state) => void navigate(`/fs/${folderId ?? ""}`, { state }),
+    (folderId, state) => void navigate(folderRoute(folderId), { state }),
     [navigate],
   );
 }

@@ -20,8 +20,8 @@ const route = () => window.location.hash.slice(1);
 
 describe("route trees", () => {
   it.each<[string, string, string[], string[]]>([
-    ["/", "/", ["Files", "Feed"], ["Settings", "Plug-ins"]],
-    ["/settings", "/settings/general", ["Files", "Settings", "General settings"], []],
+    ["/", "/", ["Files", "Feed"], ["about section", "Plug-ins"]],
+    ["/settings", "/settings/general", ["Files", "about section"], []],
     ["/settings/storages/connect", "/settings/storages", ["Storages"], ["Connect local storage"]],
     [
       "/settings/storages/connect/local",
@@ -36,7 +36,7 @@ describe("route trees", () => {
       ["Space"],
     ],
     ["/settings/spaces/a/b", "/settings/spaces/a/b", ["Spaces", "Space"], ["Manage access"]],
-    ["/settings/nothing-here", "/settings/nothing-here", ["Files"], ["Settings"]],
+    ["/settings/nothing-here", "/settings/nothing-here", ["Files"], ["about section"]],
     ["/plugins", "/plugins", ["Files", "Plug-ins"], []],
     ["/queue/q1", "/queue/q1", ["Files", "Queue panel"], []],
     ["/fs/f1?deepLink=true", "/fs/f1?deepLink=true", ["Files"], []],

@@ -59,14 +59,27 @@ describe("CopyableText", () => {
     expect(outer).not.toHaveBeenCalled();
   });
 
-  it("logs a failed write without the copied text and keeps the copy icon", async () => {
+  it.each([
+    ["a plain text, quoted", false, 'Failed to copy "token-1" to clipboard:'],
+    ["a secret, masked", true, 'Failed to copy "•••" to clipboard:'],
+  ])("logs a failed write naming %s, and keeps the copy icon", async (_case, secret, message) => {
     const failure = new Error("denied");
     writeText.mockRejectedValue(failure);
-    render(<CopyableText text="secret-token" />);
+    render(<CopyableText text="token-1" secret={secret} />);
     await clickCopy();
-    expect(logger.error).toHaveBeenCalledWith("Failed to copy to clipboard:", failure);
-    expect(JSON.stringify(logger.error.mock.calls)).not.toContain("secret-token");
+    expect(logger.error).toHaveBeenCalledWith(message, failure);
     expect(markShown()).toBe(false);
+  });
+
+  it("copies the text read at the moment of copying", async () => {
+    let current = "first";
+    render(<CopyableText text="shown" getText={() => Promise.resolve(current)} />);
+    current = "second";
+    await clickCopy();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(writeText).toHaveBeenCalledWith("second");
   });
 
   it("cancels the pending switch-off when removed", async () => {

@@ -12,15 +12,27 @@ import { logError } from "./desktop-bridge";
 import { CopyIcon } from "./icons/copy-icon";
 
 export const COPIED_MARK_MS = 2000;
+const MASKED = "•••";
 
 export interface CopyableTextProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
   text: string;
   /** Shown in place of `text` when given. */
   children?: ReactNode;
+  /** Reads the text to copy at the moment of copying, when it may have changed since rendering. */
+  getText?: () => Promise<string>;
+  /** The text is a secret: a failure log names it masked. */
+  secret?: boolean;
 }
 
 /** Shows a text with a copy button that appears while the pointer is over it. */
-export function CopyableText({ text, children, className, ...rest }: CopyableTextProps) {
+export function CopyableText({
+  text,
+  children,
+  getText,
+  secret = false,
+  className,
+  ...rest
+}: CopyableTextProps) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -28,19 +40,22 @@ export function CopyableText({ text, children, className, ...rest }: CopyableTex
 
   const copy = (event: MouseEvent) => {
     event.stopPropagation();
-    navigator.clipboard.writeText(text).then(
-      () => {
-        setCopied(true);
-        // A second copy while the mark is on does not make it last longer.
-        if (timer.current !== undefined) return;
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
-          setCopied(false);
-        }, COPIED_MARK_MS);
-      },
-      // The text may be a secret (the SDK token): only the error reaches the log.
-      (error: unknown) => logError("Failed to copy to clipboard:", error),
-    );
+    const read = getText ?? (() => Promise.resolve(text));
+    read()
+      .then((current) => navigator.clipboard.writeText(current))
+      .then(
+        () => {
+          setCopied(true);
+          // A second copy while the mark is on does not make it last longer.
+          if (timer.current !== undefined) return;
+          timer.current = setTimeout(() => {
+            timer.current = undefined;
+            setCopied(false);
+          }, COPIED_MARK_MS);
+        },
+        (error: unknown) =>
+          logError(`Failed to copy "${secret ? MASKED : text}" to clipboard:`, error),
+      );
   };
 
   return (

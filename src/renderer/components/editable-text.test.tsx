@@ -26,14 +26,16 @@ describe("EditableText", () => {
     expect(screen.getByText("[new]")).toBeInTheDocument();
   });
 
-  it("drops the typed text when left by the pencil", async () => {
+  it("keeps the typed text on display, unreported, when left by the pencil", async () => {
     const onSubmit = vi.fn();
-    render(<EditableText value="kept" onSubmit={onSubmit} />);
+    const { rerender } = render(<EditableText value="kept" onSubmit={onSubmit} />);
     await edit();
     await userEvent.type(screen.getByRole("textbox"), "-typed");
     await userEvent.click(screen.getByRole("button", { name: "Stop editing" }));
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(screen.getByText("kept")).toBeInTheDocument();
+    expect(screen.getByText("kept-typed")).toBeInTheDocument();
+    rerender(<EditableText value="renamed" onSubmit={onSubmit} />);
+    expect(screen.getByText("renamed")).toBeInTheDocument();
   });
 
   it("is one character wide when empty and takes a new value while editing", async () => {

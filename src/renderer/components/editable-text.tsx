@@ -26,11 +26,8 @@ export function EditableText({ value, format, onSubmit, className, ...rest }: Ed
     setText(value ?? "");
   }
 
-  const toggle = () => {
-    // Leaving by the pencil drops what was typed: only a submission keeps a new text.
-    if (editing) setText(value ?? "");
-    setEditing(!editing);
-  };
+  // Leaving by the pencil reports nothing, but the typed text stays on display until `value` changes.
+  const toggle = () => setEditing(!editing);
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();

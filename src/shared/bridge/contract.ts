@@ -6,6 +6,7 @@ import type { LoginSession } from "../login-session";
 import type { UpdateState } from "../update-status";
 import type { PluginDescriptor } from "../plugins";
 import type { PreviewRequest, PreviewResult, PreviewsFolderResult } from "../previews";
+import type { SettingsRecovery } from "../settings-recovery";
 
 export type Platform = "win32" | "darwin" | "linux";
 
@@ -101,6 +102,7 @@ export interface InvokeOperations {
   "config.isVersionGuideShown": Op<[version: string], boolean>;
   "config.markVersionGuideAsShown": Op<[version: string], void>;
   "config.getUnshownVersionGuides": Op<[versions: string[]], string[]>;
+  "config.getSettingsRecovery": Op<[], SettingsRecovery | null>;
 
   "autoUpdate.getState": Op<[], UpdateState>;
   "autoUpdate.getDownloadedReleaseName": Op<[], string | undefined>;
@@ -216,6 +218,8 @@ export interface BridgeGlobals {
     isVersionGuideShown(version: string): Promise<boolean>;
     markVersionGuideAsShown(version: string): Promise<void>;
     getUnshownVersionGuides(versions: string[]): Promise<string[]>;
+    /** What opening the settings file had to mend at start; null when it was sound. */
+    getSettingsRecovery(): Promise<SettingsRecovery | null>;
   };
   autoUpdate: {
     getState(): Promise<UpdateState>;

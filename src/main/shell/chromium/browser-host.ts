@@ -81,8 +81,11 @@ export class BrowserHost {
       args,
     });
     // The app's page talks to its State Server, which may live on this machine or this network
-    // (the local server of development runs): Chromium asks for that permission otherwise.
-    await this.launched.grantPermissions(["local-network-access"], { origin: APP_ORIGIN });
+    // (the local server of development runs): Chromium asks for that permission otherwise. Its
+    // copy buttons write to the clipboard, which Chromium refuses to a page out of focus.
+    await this.launched.grantPermissions(["local-network-access", "clipboard-write"], {
+      origin: APP_ORIGIN,
+    });
     return this.launched;
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Outlet, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import { ScreenPlaceholder } from "./screen-placeholder";
 
 function PlaceholderDialog({ name, children }: { name: string; children?: ReactNode }) {
@@ -19,26 +19,6 @@ function PlaceholderDialog({ name, children }: { name: string; children?: ReactN
         <ScreenPlaceholder name={name}>{children}</ScreenPlaceholder>
       </div>
     </div>
-  );
-}
-
-/** The settings dialog, shown on the settings routes and hidden on every other one. */
-export function SettingsDialog({ show = true }: { show?: boolean }) {
-  if (!show) return null;
-  return (
-    <PlaceholderDialog name="Settings">
-      <Outlet />
-    </PlaceholderDialog>
-  );
-}
-
-/** A settings list page with the sub-dialog of its nested route. */
-export function SettingsSubDialog({ content }: { content: ReactNode }) {
-  return (
-    <>
-      {content}
-      <Outlet />
-    </>
   );
 }
 

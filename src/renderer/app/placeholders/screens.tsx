@@ -35,7 +35,6 @@ export const Feed = () => (
 );
 export const QueuePanel = () => <ScreenPlaceholder name="Queue panel" />;
 export const StorageDashboard = () => <ScreenPlaceholder name="Dashboard" />;
-export const GeneralSettings = () => <ScreenPlaceholder name="General settings" />;
 export const ZelvanCompressible = () => <ScreenPlaceholder name="Zelvan-compressible folders" />;
 export const Spaces = () => <ScreenPlaceholder name="Spaces" />;
 export const CreateSpaceForm = () => <ScreenPlaceholder name="Create space" />;

@@ -1,10 +1,11 @@
 import { Navigate, Route, Routes } from "react-router";
-import { SettingsDialog, SettingsSubDialog } from "../placeholders/dialogs";
+import { GeneralSettings } from "../../settings/general/general-settings";
+import { SettingsDialog } from "../../settings/settings-dialog";
+import { SettingsSubDialog } from "../../settings/settings-sub-dialog";
 import {
   connectForms,
   CreateInvite,
   CreateSpaceForm,
-  GeneralSettings,
   Links,
   ManageAccess,
   Space,
@@ -22,7 +23,14 @@ export function SettingsTree() {
         <Route index element={<Navigate to="/settings/general" replace />} />
         <Route path="general" element={<GeneralSettings />} />
         <Route path="zelvan-compressible" element={<ZelvanCompressible />} />
-        <Route path="spaces" element={<SettingsSubDialog content={<Spaces />} />}>
+        <Route
+          path="spaces"
+          element={
+            <SettingsSubDialog>
+              <Spaces />
+            </SettingsSubDialog>
+          }
+        >
           <Route path="new" element={<CreateSpaceForm />} />
           <Route path=":spaceId/permissions" element={<ManageAccess />} />
           <Route path="*" element={<Space />} />
@@ -38,7 +46,14 @@ export function SettingsTree() {
           <Route path="*" element={<Storage />} />
         </Route>
         <Route path="updates" element={<UpdatesSettings />} />
-        <Route path="invites" element={<SettingsSubDialog content={<Links />} />}>
+        <Route
+          path="invites"
+          element={
+            <SettingsSubDialog>
+              <Links />
+            </SettingsSubDialog>
+          }
+        >
           <Route path="new" element={<CreateInvite />} />
         </Route>
       </Route>

@@ -68,12 +68,12 @@ export function UserMenu() {
               />
             )}
           </Menu.Button>
-          <Menu.Items className="left-0 mt-1 w-56">
+          <Menu.Items className="left-0 mt-1 w-60">
             <Menu.Header>Settings</Menu.Header>
             {SETTINGS_ENTRIES.map(({ label, icon, route }) => (
               <Menu.Item key={label} onClick={() => void navigate(route)}>
                 {icon}
-                {label}
+                <span className="truncate whitespace-nowrap">{label}</span>
               </Menu.Item>
             ))}
             <Menu.Item

@@ -52,12 +52,13 @@ describe("DynamicForm", () => {
     expect(onChange).toHaveBeenLastCalledWith({ threads: 8, extra: "kept", label: "x" });
   });
 
-  it("reports 0 for an emptied number field and keeps showing it empty", async () => {
+  it("reports 0 for an emptied number field and shows the values handed back", async () => {
     const onChange = vi.fn();
     render(<Echoing initial={{ threads: 8 }} onChange={onChange} />);
     await userEvent.clear(threads());
     expect(onChange).toHaveBeenLastCalledWith({ threads: 0 });
-    expect(threads()).toHaveValue(null);
+    expect(threads()).toHaveValue(0);
+    await userEvent.clear(threads());
     await userEvent.type(threads(), "12");
     expect(onChange).toHaveBeenLastCalledWith({ threads: 12 });
     expect(threads()).toHaveValue(12);

@@ -4,7 +4,6 @@ import { InputField, TextField } from "../fields/input-field";
 import {
   isNumericField,
   reportedValues,
-  sameValues,
   type FormValues,
   type PluginVariable,
 } from "./plugin-variable";
@@ -27,20 +26,17 @@ const asText = (value: unknown): string => {
 export function DynamicForm({ fields, values, onChange }: DynamicFormProps) {
   const [raw, setRaw] = useState<FormValues>(values ?? {});
   const [givenValues, setGivenValues] = useState(values);
-  const [lastReported, setLastReported] = useState<FormValues | undefined>(undefined);
 
-  // New values from the caller replace the local edits, except the echo of what was just
-  // reported: taking it back would turn a number field's raw text (such as "") into "0".
+  // New values from the caller replace the local edits, also the echo of what was just reported.
   if (values !== givenValues) {
     setGivenValues(values);
-    if (!sameValues(values, lastReported)) setRaw(values ?? {});
+    setRaw(values ?? {});
   }
 
   const change = (name: string, value: unknown) => {
     const next = { ...raw, [name]: value };
     const reported = reportedValues(fields, next);
     setRaw(next);
-    setLastReported(reported);
     onChange?.(reported);
   };
 

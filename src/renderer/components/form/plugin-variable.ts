@@ -23,13 +23,3 @@ export function reportedValues(fields: PluginVariable[], raw: FormValues): FormV
     ]),
   );
 }
-
-/** Whether two value records hold the same names with the same values. */
-export function sameValues(a: FormValues | undefined, b: FormValues | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  const names = Object.keys(a);
-  return (
-    names.length === Object.keys(b).length &&
-    names.every((name) => Object.hasOwn(b, name) && Object.is(a[name], b[name]))
-  );
-}

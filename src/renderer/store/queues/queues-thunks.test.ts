@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Configuration, StateClient, type FetchAPI } from "../../../state-server-client";
 import { addFile } from "../files/files-slice";
 import { deferred, fakeClient, fileRecord, queueRecord, testStore } from "../test-store";
 import { QueueListKey } from "./queue-rules";
@@ -90,6 +91,20 @@ describe("the progress poll", () => {
     expect(listQueues).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(listQueues).toHaveBeenCalledTimes(2);
+  });
+
+  it("goes on polling after a reply that never comes", async () => {
+    const fetchApi = vi.fn<FetchAPI>(() => new Promise<Response>(() => undefined));
+    const state = new StateClient(
+      new Configuration({ basePath: "https://state.example", fetchApi }),
+    );
+    const listQueues = vi.fn((...args: Parameters<typeof state.queue.listQueues>) =>
+      state.queue.listQueues(...args),
+    );
+    const { store } = testStore(fakeClient({ state: { queue: { listQueues } } }));
+    void store.dispatch(refreshQueuesProgress());
+    await vi.advanceTimersByTimeAsync(new Configuration().timeoutMs + 1200);
+    expect(fetchApi).toHaveBeenCalledTimes(2);
   });
 
   it("polls once after 100 ms when asked for a fast poll, then at the usual pace", async () => {

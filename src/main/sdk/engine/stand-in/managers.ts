@@ -16,7 +16,7 @@ const DEFAULT_NUMBERS: Record<TransportNumber, number> = {
   TransportUploadBurst: 0,
   TransportDownloadLimit: 0,
   TransportDownloadBurst: 0,
-  MaxStorageOperationRetries: 3,
+  MaxStorageOperationRetries: 5,
   MaxStorageOperationConcurrency: 16,
 };
 

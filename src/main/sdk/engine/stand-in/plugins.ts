@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { readJsonFile, writeJsonFile } from "./json-file";
+import { JsonFileStore } from "./json-file";
 import { errorMessage } from "../../../error-message";
 
 export interface PluginRunnerOptions {
@@ -23,11 +23,14 @@ const ENV_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
  * variables in its environment. They are started directly, never through a shell.
  */
 export class PluginRunner {
-  private plugins: Map<string, string> | undefined;
+  private readonly plugins: JsonFileStore<Map<string, string>>;
   private readonly timeoutMs: number;
 
   constructor(private readonly options: PluginRunnerOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? 10 * 60_000;
+    this.plugins = new JsonFileStore(options.registryFile, parseRegistry, (plugins) =>
+      Object.fromEntries(plugins),
+    );
   }
 
   async register(name: unknown, executable: unknown): Promise<void> {
@@ -35,19 +38,15 @@ export class PluginRunner {
     if (typeof executable !== "string" || !executable.trim()) {
       throw new Error("A plug-in needs the path of its executable");
     }
-    const plugins = await this.load();
-    plugins.set(name, executable);
-    await this.save(plugins);
+    await this.plugins.update((plugins) => plugins.set(name, executable));
   }
 
   async remove(name: string): Promise<void> {
-    const plugins = await this.load();
-    plugins.delete(name);
-    await this.save(plugins);
+    await this.plugins.update((plugins) => plugins.delete(name));
   }
 
   async list(): Promise<string> {
-    return reply(async () => [...(await this.load()).keys()]);
+    return reply(async () => [...(await this.plugins.read()).keys()]);
   }
 
   async executablePath(name: string): Promise<string> {
@@ -87,7 +86,7 @@ export class PluginRunner {
   }
 
   private async executable(name: string): Promise<string> {
-    const path = (await this.load()).get(name);
+    const path = (await this.plugins.read()).get(name);
     if (!path) throw new Error(`No plug-in named "${name}"`);
     return path;
   }
@@ -112,20 +111,13 @@ export class PluginRunner {
       );
     });
   }
+}
 
-  private async load(): Promise<Map<string, string>> {
-    if (this.plugins) return this.plugins;
-    const stored = await readJsonFile(this.options.registryFile);
-    const entries = typeof stored === "object" && stored !== null ? Object.entries(stored) : [];
-    this.plugins = new Map(
-      entries.filter((entry): entry is [string, string] => typeof entry[1] === "string"),
-    );
-    return this.plugins;
-  }
-
-  private async save(plugins: Map<string, string>): Promise<void> {
-    await writeJsonFile(this.options.registryFile, Object.fromEntries(plugins));
-  }
+function parseRegistry(stored: unknown): Map<string, string> {
+  const entries = typeof stored === "object" && stored !== null ? Object.entries(stored) : [];
+  return new Map(
+    entries.filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+  );
 }
 
 function parseOutput(output: string): unknown {

@@ -11,13 +11,18 @@ import { ManagerRegistry } from "./managers";
 import { PluginRunner } from "./plugins";
 import { QueueScopes } from "./queue-scopes";
 import { StorageUrlStore } from "./storage-urls";
-import { Transfers } from "./transfers";
+import { Transfers, type Backoff } from "./transfers";
+import { DownloadJournal } from "./download-journal";
 
 export interface StandInOptions {
   /** Folder of the engine's own files (plug-in registry, storage addresses, queue bounds). */
   dataDir?: string;
   fetchApi?: FetchAPI;
   pluginTimeoutMs?: number;
+  /** Longest wait for a reply of the State Server. */
+  requestTimeoutMs?: number;
+  /** Waits between tries of a failed step or storage operation. */
+  backoff?: Backoff;
 }
 
 const WINDOWS_ONLY = "the mounted folder is available on Windows only";
@@ -36,7 +41,10 @@ export function createStandInEngine(options: StandInOptions = {}): TransferEngin
     registry,
     scopes: new QueueScopes(file("queue-scopes.json")),
     storageUrls: new StorageUrlStore(file("storage-urls.json")),
+    journal: new DownloadJournal(file("downloads")),
     fetchApi: options.fetchApi,
+    requestTimeoutMs: options.requestTimeoutMs,
+    backoff: options.backoff,
   });
   const logDirectories: string[] = [];
 

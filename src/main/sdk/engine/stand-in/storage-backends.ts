@@ -54,8 +54,14 @@ export class LocalDiskBackend implements StorageBackend {
     await this.probe();
     const target = join(this.folder, objectName(uploadId));
     const partial = `${target}.part`;
-    await pipeline(data, createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES }));
-    await rename(partial, target);
+    try {
+      await pipeline(data, createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES }));
+      await rename(partial, target);
+    } catch (error) {
+      data.destroy();
+      await rm(partial, { force: true });
+      throw error;
+    }
   }
 
   async read(uploadId: string): Promise<Readable> {

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,7 +10,7 @@ import {
 } from "../../../../state-server-client";
 import { startStateServer, type RunningStateServer } from "../../../../../tools/state-server";
 import type { TransferEngine } from "../engine";
-import { createStandInEngine } from "./stand-in-engine";
+import { createStandInEngine, type StandInOptions } from "./stand-in-engine";
 
 export { defaultQueueId as NEW_QUEUE } from "../engine";
 
@@ -28,15 +29,26 @@ export interface EngineFixture {
   state: StateClient;
   spaceId: string;
   intercept: Interceptor | undefined;
+  /** Stops the server, which refuses connections until it is started again. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same port with the state it had. */
+  startServer(): Promise<void>;
   childNamed(parentId: string, name: string): Promise<FileInfo>;
   makeFolder(name: string, files: Record<string, Buffer | string>): Promise<string>;
   close(): Promise<void>;
 }
 
 /** The local State Server with its demo space, and a stand-in engine signed in to it. */
-export async function startEngineFixture(): Promise<EngineFixture> {
+export async function startEngineFixture(
+  engineOptions: Omit<StandInOptions, "dataDir" | "fetchApi"> = {},
+): Promise<EngineFixture> {
   const root = await mkdtemp(join(tmpdir(), "zelvan-engine-"));
-  const server = await startStateServer({ seed: "demo", data: join(root, "server") });
+  const serverOptions = {
+    seed: "demo" as const,
+    data: join(root, "server"),
+    signingKey: randomBytes(32).toString("hex"),
+  };
+  const server = await startStateServer(serverOptions);
   const token = server.control.demoToken()!;
   const fetchApi: FetchAPI = (url, init) => {
     const forward = () => fetch(url, init);
@@ -47,7 +59,7 @@ export async function startEngineFixture(): Promise<EngineFixture> {
       forward,
     );
   };
-  const engine = createStandInEngine({ dataDir: join(root, "engine"), fetchApi });
+  const engine = createStandInEngine({ ...engineOptions, dataDir: join(root, "engine"), fetchApi });
   const manager = engine.NewManager();
   engine.SetHost(manager, server.url);
   engine.SetAccessToken(manager, token);
@@ -60,6 +72,13 @@ export async function startEngineFixture(): Promise<EngineFixture> {
     state,
     spaceId: server.control.demo!.spaceId,
     intercept: undefined,
+    async stopServer() {
+      await fixture.server.close();
+    },
+    async startServer() {
+      const port = Number(new URL(server.url).port);
+      fixture.server = await startStateServer({ ...serverOptions, port });
+    },
     async childNamed(parentId, name) {
       const children = await state.fs.readDir({ path: parentId });
       const child = children.find((entry) => entry.name === name);
@@ -75,7 +94,7 @@ export async function startEngineFixture(): Promise<EngineFixture> {
       return folder;
     },
     async close() {
-      await server.close();
+      await fixture.server.close();
       await rm(root, { recursive: true, force: true });
     },
   };

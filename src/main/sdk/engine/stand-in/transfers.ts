@@ -1,5 +1,6 @@
-import { createWriteStream } from "node:fs";
-import { mkdir, rename, rm } from "node:fs/promises";
+import { createHash, randomUUID } from "node:crypto";
+import { createReadStream } from "node:fs";
+import { mkdir, rename, rm, stat } from "node:fs/promises";
 import { dirname } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
@@ -12,6 +13,7 @@ import {
   StateClient,
   UploadApi,
   type Codec,
+  type CompressionMetadata,
   type FetchAPI,
   type QueueOperation,
   type QueueOperationDeletion,
@@ -21,12 +23,16 @@ import {
 import { defaultQueueId, ManagerError, notActiveDetail } from "../engine";
 import {
   decodeStream,
+  READ_BYTES,
+  type DecodedDigests,
   storedStream,
   WRITE_BUFFER_BYTES,
   type StoredChunk,
   type StoredLayout,
 } from "./compression";
-import { freePath, walkUploads } from "../../../fs/local-paths";
+import { walkUploads } from "../../../fs/local-paths";
+import { createPartial, partialPathFor, placeWithoutReplacing } from "../../../fs/exclusive-files";
+import type { DownloadJournal } from "./download-journal";
 import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
 import { backendFor, type StorageBackend } from "./storage-backends";
@@ -37,11 +43,33 @@ const PAGE_LIMIT = 100;
 const STATUS_POLL_MS = 1000;
 const PROGRESS_REPORT_MS = 500;
 
+/** How long a transfer waits before trying a failed request or storage operation again. */
+export interface Backoff {
+  baseMs: number;
+  capMs: number;
+}
+
+/** Five tries after the first outlast an outage of the State Server of some 25 seconds. */
+export const DEFAULT_BACKOFF: Backoff = { baseMs: 1000, capMs: 10_000 };
+
 export interface TransferOptions {
   registry: ManagerRegistry;
   scopes: QueueScopes;
   storageUrls: StorageUrlStore;
+  journal: DownloadJournal;
   fetchApi?: FetchAPI;
+  /** Longest wait for a reply of the State Server; the REST client's default when absent. */
+  requestTimeoutMs?: number;
+  backoff?: Backoff;
+}
+
+/** What the operations of one run share. */
+interface Run {
+  server: Server;
+  queueId: string;
+  backendOf(storageId: string): Promise<StorageBackend>;
+  retry: RetryPolicy;
+  progress: ProgressReporter;
 }
 
 interface Server {
@@ -76,6 +104,9 @@ export class Transfers {
       basePath: host,
       accessToken: () => this.options.registry.tokenFor(host, manager.accessToken),
       fetchApi: this.options.fetchApi,
+      ...(this.options.requestTimeoutMs !== undefined && {
+        timeoutMs: this.options.requestTimeoutMs,
+      }),
     });
     return {
       host,
@@ -147,7 +178,10 @@ export class Transfers {
     }
   }
 
-  /** Runs a queue until it has no work left; a second call for the same queue joins the first. */
+  /**
+   * Runs a queue until it has no work left; a second call for the same queue joins the first.
+   * Every request has a time limit, so a run always ends and lets a new one start.
+   */
   executeQueue(manager: ManagerState, queueId: string): Promise<void> {
     const key = `${manager.host} ${queueId}`;
     const running = this.runs.get(key);
@@ -160,22 +194,32 @@ export class Transfers {
   private async run(manager: ManagerState, queueId: string): Promise<void> {
     const server = this.server(manager, "executeQueue");
     const limit = Math.max(1, manager.numbers.TransportConcurrency || 1);
-    const retries = Math.max(0, manager.numbers.MaxStorageOperationRetries);
-    const backends = new Map<string, Promise<StorageBackend>>();
-    const backendOf = (storageId: string): Promise<StorageBackend> => {
-      let backend = backends.get(storageId);
-      if (!backend) {
-        backend = this.backend(server, storageId);
-        backends.set(storageId, backend);
-      }
-      return backend;
+    const retry: RetryPolicy = {
+      retries: Math.max(0, manager.numbers.MaxStorageOperationRetries),
+      ...(this.options.backoff ?? DEFAULT_BACKOFF),
     };
-    const progress = new ProgressReporter((processedSize, processedSizeOnDisk) =>
-      server.other.updateProcessedSize({
-        id: queueId,
-        updateProcessedSizeRequest: { processedSize, processedSizeOnDisk },
-      }),
-    );
+    const backends = new Map<string, Promise<StorageBackend>>();
+    const run: Run = {
+      server,
+      queueId,
+      retry,
+      backendOf: (storageId) => {
+        let backend = backends.get(storageId);
+        if (!backend) {
+          backend = this.backend(server, storageId, retry);
+          // A failed look-up is asked again by the next operation.
+          backend.catch(() => backends.delete(storageId));
+          backends.set(storageId, backend);
+        }
+        return backend;
+      },
+      progress: new ProgressReporter((processedSize, processedSizeOnDisk) =>
+        server.other.updateProcessedSize({
+          id: queueId,
+          updateProcessedSizeRequest: { processedSize, processedSizeOnDisk },
+        }),
+      ),
+    };
     let stopped = false;
     let failure: unknown;
 
@@ -189,20 +233,24 @@ export class Transfers {
     }, STATUS_POLL_MS);
 
     try {
-      await server.state.queue.executeQueue({ id: queueId, activate: true, limit: PAGE_LIMIT });
+      await step(retry, () =>
+        server.state.queue.executeQueue({ id: queueId, activate: true, limit: PAGE_LIMIT }),
+      );
       const inFlight = new Set<Promise<void>>();
       let cursor: string | undefined;
       do {
-        const page = await server.state.queue.listQueueOperationsForExecution({
-          id: queueId,
-          limit: PAGE_LIMIT,
-          ...(cursor !== undefined && { cursor }),
-        });
+        const page = await step(retry, () =>
+          server.state.queue.listQueueOperationsForExecution({
+            id: queueId,
+            limit: PAGE_LIMIT,
+            ...(cursor !== undefined && { cursor }),
+          }),
+        );
         for (const operation of page.operations) {
           if (stopped || failure) break;
           while (inFlight.size >= limit) await Promise.race(inFlight);
           if (stopped || failure) break;
-          const work = this.operation(server, queueId, operation, backendOf, retries, progress)
+          const work = this.operation(run, operation)
             .catch((error: unknown) => {
               if (error instanceof StopRun) stopped = true;
               else failure ??= error;
@@ -214,51 +262,39 @@ export class Transfers {
       } while (cursor !== undefined && !stopped && !failure);
       await Promise.all(inFlight);
     } catch (error) {
-      if (isNotActive(error)) stopped = true;
+      if (error instanceof StopRun) stopped = true;
       else failure ??= error;
     } finally {
       clearInterval(watch);
-      await progress.close();
+      await run.progress.close();
     }
     if (failure) return this.fail(manager, "executeQueue", failure, server.host);
     if (stopped) throw new ManagerError(manager.id, "executeQueue", notActiveDetail(queueId));
+    await this.options.journal.forget(queueId);
   }
 
-  private async operation(
-    server: Server,
-    queueId: string,
-    operation: QueueOperation,
-    backendOf: (storageId: string) => Promise<StorageBackend>,
-    retries: number,
-    progress: ProgressReporter,
-  ): Promise<void> {
+  private async operation(run: Run, operation: QueueOperation): Promise<void> {
     switch (operation.type) {
       case "UPLOAD":
-        return this.upload(server, queueId, operation, backendOf, retries, progress);
+        return this.upload(run, operation);
       case "DOWNLOAD":
-        return this.download(server, queueId, operation, backendOf, retries, progress);
+        return this.download(run, operation);
       case "DELETION":
-        return this.deletion(server, operation, backendOf, retries);
+        return this.deletion(run, operation);
     }
   }
 
-  private async upload(
-    server: Server,
-    queueId: string,
-    operation: QueueOperationUpload,
-    backendOf: (storageId: string) => Promise<StorageBackend>,
-    retries: number,
-    progress: ProgressReporter,
-  ): Promise<void> {
-    await step(() => server.uploads.startUpload({ id: operation.id }));
+  private async upload(run: Run, operation: QueueOperationUpload): Promise<void> {
+    const { server, progress, retry } = run;
+    await step(retry, () => server.uploads.startUpload({ id: operation.id }));
     let layout: StoredLayout;
     try {
-      if (!(await this.options.scopes.mayRead(queueId, operation.fromPath))) {
+      if (!(await this.options.scopes.mayRead(run.queueId, operation.fromPath))) {
         throw new Error(`${operation.fromPath} was not enqueued on this machine`);
       }
-      const backend = await backendOf(operation.storageId);
+      const backend = await run.backendOf(operation.storageId);
       let attempts = 0;
-      layout = await withRetries(retries, async () => {
+      layout = await withRetries(retry, async () => {
         if (attempts++ > 0) progress.update(operation.id, 0, 0);
         const stored = storedStream(
           operation.fromPath,
@@ -276,8 +312,9 @@ export class Transfers {
         return result;
       });
     } catch (error) {
+      if (error instanceof StopRun) throw error;
       await progress.release(operation.id);
-      await step(() =>
+      await step(retry, () =>
         server.uploads.completeUpload({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -285,7 +322,7 @@ export class Transfers {
       );
       return;
     }
-    await step(() =>
+    await step(retry, () =>
       server.uploads.processUpload({
         id: operation.id,
         compressionMetadata: {
@@ -299,20 +336,15 @@ export class Transfers {
       }),
     );
     await progress.release(operation.id);
-    await step(() => server.uploads.completeUpload({ id: operation.id }));
+    await step(retry, () => server.uploads.completeUpload({ id: operation.id }));
   }
 
-  private async download(
-    server: Server,
-    queueId: string,
-    operation: QueueOperationDownload,
-    backendOf: (storageId: string) => Promise<StorageBackend>,
-    retries: number,
-    progress: ProgressReporter,
-  ): Promise<void> {
-    const started = await step(() =>
+  private async download(run: Run, operation: QueueOperationDownload): Promise<void> {
+    const { server, progress, retry, queueId } = run;
+    const started = await step(retry, () =>
       server.downloads.startDownload({ id: operation.id, withCompressionMetadata: true }),
     );
+    let digests: DecodedDigests;
     try {
       const toPath = started.toPath || operation.toPath;
       if (!(await this.options.scopes.mayWrite(queueId, toPath))) {
@@ -323,61 +355,70 @@ export class Transfers {
       if (!storageId || !uploadId) {
         // A folder with nothing in it.
         await mkdir(toPath, { recursive: true });
-        await step(() => server.downloads.completeDownload({ id: operation.id }));
+        await step(retry, () => server.downloads.completeDownload({ id: operation.id }));
         return;
       }
-      const backend = await backendOf(storageId);
       const metadata = started.compressionMetadata;
-      const result = await withRetries(retries, () =>
-        readStored(
-          backend,
-          uploadId,
-          toPath,
-          metadata && {
-            chunks: metadata.chunks as StoredChunk[] | undefined,
-            checksum: metadata.checksum?.value,
-          },
-          true,
-          (decoded, stored) => progress.update(operation.id, decoded, stored),
-        ),
-      );
-      await progress.release(operation.id);
-      await step(() =>
-        server.downloads.completeDownload({
-          id: operation.id,
-          completeDownloadBody: {
-            checksum: { type: "sha256", value: result.decoded },
-            checksumOnDisk: { type: "sha256", value: result.stored },
-          },
-        }),
-      );
+      // A download begun in an earlier run may have finished on disk without being reported.
+      const earlier =
+        operation.startedAt !== null
+          ? (await this.options.journal.placed(queueId)).get(operation.id)
+          : undefined;
+      const finished = earlier === undefined ? undefined : await finishedAt(earlier, metadata);
+      if (finished) digests = finished;
+      else {
+        const backend = await run.backendOf(storageId);
+        digests = await withRetries(retry, () =>
+          readStored(
+            backend,
+            uploadId,
+            toPath,
+            metadata && {
+              chunks: metadata.chunks as StoredChunk[] | undefined,
+              checksum: metadata.checksum?.value,
+            },
+            {
+              owner: operation.id,
+              claiming: (path) => this.options.journal.note(queueId, operation.id, path),
+            },
+            (decoded, stored) => progress.update(operation.id, decoded, stored),
+          ),
+        );
+      }
     } catch (error) {
       if (error instanceof StopRun) throw error;
       await progress.release(operation.id);
-      await step(() =>
+      await step(retry, () =>
         server.downloads.completeDownload({
           id: operation.id,
           completeDownloadBody: { error: errorMessage(error) },
         }),
       );
+      return;
     }
+    await progress.release(operation.id);
+    await step(retry, () =>
+      server.downloads.completeDownload({
+        id: operation.id,
+        completeDownloadBody: {
+          checksum: { type: "sha256", value: digests.decoded },
+          checksumOnDisk: { type: "sha256", value: digests.stored },
+        },
+      }),
+    );
   }
 
-  private async deletion(
-    server: Server,
-    operation: QueueOperationDeletion,
-    backendOf: (storageId: string) => Promise<StorageBackend>,
-    retries: number,
-  ): Promise<void> {
-    await step(() => server.deletions.startDeletion({ id: operation.id }));
+  private async deletion(run: Run, operation: QueueOperationDeletion): Promise<void> {
+    const { server, retry } = run;
+    await step(retry, () => server.deletions.startDeletion({ id: operation.id }));
     try {
-      const backend = await backendOf(operation.storageId);
-      await withRetries(retries, async () => {
+      const backend = await run.backendOf(operation.storageId);
+      await withRetries(retry, async () => {
         await backend.remove(operation.uploadId);
         await backend.remove(layoutName(operation.uploadId));
       });
     } catch (error) {
-      await step(() =>
+      await step(retry, () =>
         server.deletions.completeDeletion({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -385,7 +426,7 @@ export class Transfers {
       );
       return;
     }
-    await step(() => server.deletions.completeDeletion({ id: operation.id }));
+    await step(retry, () => server.deletions.completeDeletion({ id: operation.id }));
   }
 
   /** The address this machine uses for a storage: its own override, else the storage's. */
@@ -395,10 +436,15 @@ export class Transfers {
     return (await server.state.storage.getStorage({ storageId })).defaultUrl;
   }
 
-  private async backend(server: Server, storageId: string): Promise<StorageBackend> {
-    return backendFor(storageId, await this.storageUrl(server, storageId), {
-      credentials: s3Credentials(),
-    });
+  private async backend(
+    server: Server,
+    storageId: string,
+    retry?: RetryPolicy,
+  ): Promise<StorageBackend> {
+    const url = retry
+      ? await step(retry, () => this.storageUrl(server, storageId))
+      : await this.storageUrl(server, storageId);
+    return backendFor(storageId, url, { credentials: s3Credentials() });
   }
 
   async getStorageURL(manager: ManagerState, storageId: string): Promise<string> {
@@ -453,7 +499,7 @@ export class Transfers {
     const server = this.server(manager, "downloadFileByLocation");
     try {
       const backend = await this.backend(server, storageId);
-      await readStored(backend, uploadId, targetPath, undefined, false);
+      await readStored(backend, uploadId, targetPath, undefined, undefined);
     } catch (error) {
       return this.fail(manager, "downloadFileByLocation", error, server.host);
     }
@@ -478,30 +524,38 @@ async function readLayout(
   }
 }
 
+/** How a download names its file: the transfer that owns it, and who hears each name tried. */
+interface Placement {
+  owner: string;
+  claiming(path: string): Promise<void>;
+}
+
 /**
- * Reads stored data into a local file: written to "<name>.part" first and renamed when complete
- * and checked, under a free name so that no existing file is ever overwritten.
+ * Reads stored data into a local file: written to a hidden partial file of its own first, then
+ * checked and given its name. With a placement it takes the first free name and never replaces a
+ * file; without one it replaces the file at the path (a preview of the app's own).
  */
 async function readStored(
   backend: StorageBackend,
   uploadId: string,
   toPath: string,
   metadata: { chunks?: StoredChunk[]; checksum?: string } | undefined,
-  keepName = true,
+  placement: Placement | undefined,
   onProgress?: (decoded: number, stored: number) => void,
-): Promise<{ decoded: string; stored: string }> {
+): Promise<DecodedDigests> {
   const layout = metadata?.chunks ? metadata : await readLayout(backend, uploadId);
   await mkdir(dirname(toPath), { recursive: true });
-  const target = keepName ? await freePath(toPath) : toPath;
-  const partial = `${target}.part`;
+  const partial = partialPathFor(toPath, placement?.owner ?? randomUUID());
   const { transform, digests } = decodeStream(
     layout?.chunks,
     layout?.checksum ?? metadata?.checksum,
   );
   let storedLength = 0;
   let decodedLength = 0;
+  const output = await createPartial(partial, WRITE_BUFFER_BYTES);
+  let source: Readable | undefined;
   try {
-    const source = await backend.read(uploadId);
+    source = await backend.read(uploadId);
     if (onProgress) {
       source.on("data", (piece: Buffer) => (storedLength += piece.length));
       transform.on("data", (piece: Buffer) => {
@@ -509,17 +563,38 @@ async function readStored(
         onProgress(decodedLength, storedLength);
       });
     }
-    await pipeline(
-      source,
-      transform,
-      createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES }),
-    );
-    await rename(partial, target);
+    await pipeline(source, transform, output);
+    if (placement) await placeWithoutReplacing(partial, toPath, placement.claiming);
+    else await rename(partial, toPath);
   } catch (error) {
+    source?.destroy();
+    output.destroy();
     await rm(partial, { force: true });
     throw error;
   }
   return digests;
+}
+
+/**
+ * The digests of a file that a download put at `path` in an earlier run, when it is there still,
+ * whole and unchanged; nothing otherwise.
+ */
+async function finishedAt(
+  path: string,
+  metadata: CompressionMetadata | undefined,
+): Promise<DecodedDigests | undefined> {
+  const checksum = metadata?.checksum?.value;
+  if (!metadata || !checksum) return undefined;
+  try {
+    if ((await stat(path)).size !== metadata.decodedLength) return undefined;
+    const hash = createHash("sha256");
+    for await (const piece of createReadStream(path, { highWaterMark: READ_BYTES }))
+      hash.update(piece as Buffer);
+    if (hash.digest("hex") !== checksum) return undefined;
+  } catch {
+    return undefined;
+  }
+  return { decoded: checksum, stored: metadata.checksumOnDisk?.value ?? checksum };
 }
 
 /**
@@ -608,35 +683,59 @@ export class ProgressReporter {
   }
 }
 
-function isNotActive(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    error.name === "ResponseError" &&
-    "response" in error &&
-    (error.response as Response).status === 409
-  );
+/** The bound of tries and the waits between them. */
+export interface RetryPolicy extends Backoff {
+  retries: number;
 }
 
-/** A step request; a queue that stopped being active ends the run instead of the operation. */
-async function step<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (isNotActive(error)) throw new StopRun();
-    throw error;
+/** The wait before try `attempt + 1`: doubling from the base, never above the cap. */
+export function backoffDelay(policy: Backoff, attempt: number): number {
+  return Math.min(policy.capMs, policy.baseMs * 2 ** attempt);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function statusOf(error: unknown): number | undefined {
+  return error instanceof Error && error.name === "ResponseError" && "response" in error
+    ? (error.response as Response).status
+    : undefined;
+}
+
+const isNotActive = (error: unknown): boolean => statusOf(error) === 409;
+
+/** A server away for a while: no connection, no reply in time, or a gateway's refusal. */
+function isTransient(error: unknown): boolean {
+  if (error instanceof Error && error.name === "FetchError") return true;
+  const status = statusOf(error);
+  return status === 502 || status === 503 || status === 504;
+}
+
+/**
+ * A step request, tried again while the server is away, up to the policy's bound; a queue that
+ * stopped being active ends the run instead of the operation.
+ */
+async function step<T>(policy: RetryPolicy, request: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await request();
+    } catch (error) {
+      if (isNotActive(error)) throw new StopRun();
+      if (attempt >= policy.retries || !isTransient(error)) throw error;
+      await wait(backoffDelay(policy, attempt));
+    }
   }
 }
 
 const PERMANENT =
-  /no such file or directory|checksum mismatch|not enqueued|outside the folder|invalid upload id|unsupported/;
+  /no such file or directory|checksum mismatch|not enqueued|outside the folder|invalid upload id|invalid transfer id|unsupported|EISDIR|illegal operation on a directory/;
 
-async function withRetries<T>(retries: number, work: () => Promise<T>): Promise<T> {
+async function withRetries<T>(policy: RetryPolicy, work: () => Promise<T>): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await work();
     } catch (error) {
-      if (attempt >= retries || PERMANENT.test(errorMessage(error))) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200 * 2 ** attempt));
+      if (attempt >= policy.retries || PERMANENT.test(errorMessage(error))) throw error;
+      await wait(backoffDelay(policy, attempt));
     }
   }
 }
@@ -654,6 +753,7 @@ export async function failureDetail(error: unknown, host: string): Promise<strin
   if (error.name === "FetchError") {
     const code = causeCode(error);
     if (code === "ENOTFOUND" || code === "EAI_AGAIN") return `lookup ${hostname}: no such host`;
+    if (code === "ETIMEDOUT") return `error while dialing ${hostname}: no reply in time`;
     return `error while dialing ${hostname}: ${code === "ECONNREFUSED" ? "connection refused" : (code ?? "connection failed")}`;
   }
   if (error.name === "ResponseError" && "response" in error) {

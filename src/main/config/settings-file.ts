@@ -1,0 +1,97 @@
+import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, dirname, join } from "node:path";
+import { Ajv2020 } from "ajv/dist/2020.js";
+import type { SettingsRecovery } from "../../shared/settings-recovery";
+import { errorMessage } from "../error-message";
+import { SETTINGS_SCHEMA } from "./schema";
+
+type Settings = Record<string, unknown>;
+
+/** What a settings text holds: the settings whose values fit the schema, and the keys that did not. */
+export type ParsedSettings =
+  | { readable: true; settings: Settings; invalidKeys: string[] }
+  | { readable: false; reason: string };
+
+const BYTE_ORDER_MARK = "\uFEFF";
+
+let validators: Map<string, (value: unknown) => boolean> | undefined;
+
+/** One validator per key, so that a value of the wrong type costs only its own key. */
+function validatorOf(key: string): ((value: unknown) => boolean) | undefined {
+  if (!validators) {
+    const ajv = new Ajv2020({ allErrors: false, strict: false });
+    validators = new Map(
+      Object.entries(SETTINGS_SCHEMA).map(([name, schema]) => {
+        const validate = ajv.compile(schema);
+        return [name, (value: unknown) => validate(value)];
+      }),
+    );
+  }
+  return validators.get(key);
+}
+
+/**
+ * Reads a settings file's text. A byte-order mark (editors on Windows write one) is ignored; a
+ * value that breaks its key's schema is left out and its key named; keys outside the schema stay.
+ */
+export function parseSettings(text: string): ParsedSettings {
+  let value: unknown;
+  try {
+    value = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
+  } catch (error) {
+    return { readable: false, reason: errorMessage(error) };
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    return { readable: false, reason: "the file does not hold a JSON object" };
+  }
+  return { readable: true, ...splitBySchema(value as Settings) };
+}
+
+/** The settings whose values fit their key's schema, and the keys of those that do not. */
+export function splitBySchema(record: Settings): { settings: Settings; invalidKeys: string[] } {
+  const settings: Settings = {};
+  const invalidKeys: string[] = [];
+  for (const [key, entry] of Object.entries(record)) {
+    const validate = validatorOf(key);
+    if (validate && !validate(entry)) invalidKeys.push(key);
+    else settings[key] = entry;
+  }
+  return { settings, invalidKeys };
+}
+
+/** The name a damaged settings file is kept under, beside it: "config.invalid-<time>.json". */
+export function asidePath(path: string, now = Date.now()): string {
+  const name = basename(path).replace(/\.json$/, "");
+  return join(dirname(path), `${name}.invalid-${now}.json`);
+}
+
+/** Copies the file as it is beside itself and answers where. */
+export function keepAside(path: string): string {
+  const aside = asidePath(path);
+  copyFileSync(path, aside);
+  return aside;
+}
+
+/**
+ * Mends the settings file before the store opens it: what cannot be read at all, or the values
+ * that break the schema, are left out, and the file as it was is kept aside first. Answers what was
+ * done, or nothing when the file was missing or sound.
+ */
+export function repairSettingsFile(path: string): SettingsRecovery | undefined {
+  let text: string;
+  try {
+    text = readFileSync(path, "utf8");
+  } catch {
+    // A missing file is a first start; an unreadable one fails in the store with its own error.
+    return undefined;
+  }
+  const parsed = parseSettings(text);
+  if (parsed.readable && parsed.invalidKeys.length === 0) return undefined;
+  const copyPath = keepAside(path);
+  if (!parsed.readable) {
+    writeFileSync(path, "{}");
+    return { resetKeys: [], unreadable: parsed.reason, copyPath };
+  }
+  writeFileSync(path, JSON.stringify(parsed.settings, undefined, "\t"));
+  return { resetKeys: parsed.invalidKeys, copyPath };
+}
