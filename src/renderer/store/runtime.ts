@@ -21,6 +21,8 @@ export interface PageRuntime {
   purgeChain: number;
   /** Queue ids with a run, pause or abort request in flight. */
   inFlight: { running: Set<string>; pausing: Set<string>; aborting: Set<string> };
+  /** Users whose missing record was asked for, and the users listing in flight for them. */
+  userLookups: { asked: Set<string>; listing: Promise<void> | null };
 }
 
 export function createPageRuntime(): PageRuntime {
@@ -31,6 +33,7 @@ export function createPageRuntime(): PageRuntime {
     purgeStarts: 0,
     purgeChain: 0,
     inFlight: { running: new Set(), pausing: new Set(), aborting: new Set() },
+    userLookups: { asked: new Set(), listing: null },
   };
 }
 

@@ -42,6 +42,41 @@ describe("list pages", () => {
     }
   });
 
+  it("drops a page that answers an earlier load of the list", async () => {
+    const answers = [deferred<{ queues: ReturnType<typeof queuesCreatedAt> }>()];
+    const listQueues = vi.fn(() => {
+      const answer = deferred<{ queues: ReturnType<typeof queuesCreatedAt> }>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    const { store } = testStore(fakeClient({ state: { queue: { listQueues } } }));
+    const list = () => store.getState().queues.lists.get(QueueListKey.Queue);
+    const done = queueRecord({ id: "done", status: "COMPLETED" });
+    const open = queueRecord({ id: "open", status: "OPEN" });
+    const all = { status: ["OPEN" as const, "ACTIVE" as const, "COMPLETED" as const] };
+    const first = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, all));
+    answers[1].resolve({ queues: [...queuesCreatedAt(49), done] });
+    await first;
+    // A further page of "All" is under way when the filter changes to "Not running".
+    const more = store.dispatch(loadMoreQueues(QueueListKey.Queue));
+    const reload = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, { status: ["OPEN"] }));
+    answers[2].resolve({ queues: [done] });
+    await more;
+    expect(list()).toMatchObject({ ids: [], isLoading: true });
+    answers[3].resolve({ queues: [open] });
+    await reload;
+    expect(list()).toMatchObject({ ids: ["open"], isLoading: false });
+
+    // The same for two first pages: the later load's answer stands, whatever arrives last.
+    const older = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, all));
+    const newer = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, { status: ["OPEN"] }));
+    answers[5].resolve({ queues: [open] });
+    await newer;
+    answers[4].reject(new Error("late"));
+    await older;
+    expect(list()).toMatchObject({ ids: ["open"], isLoading: false, filter: { status: ["OPEN"] } });
+  });
+
   it("clears the loading flag of a failed first page and reports it", async () => {
     const listQueues = vi.fn(() => Promise.reject(new Error("down")));
     const { store, reportedTags } = testStore(fakeClient({ state: { queue: { listQueues } } }));

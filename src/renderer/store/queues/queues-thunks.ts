@@ -4,8 +4,8 @@ import { addError } from "../errors/add-error";
 import { failureMessage } from "../errors/failure";
 import { resetFiles } from "../files/files-slice";
 import { armTimer, clearTimer } from "../runtime";
-import type { AppThunk } from "../types";
 import { sessionDispatch, sessionThunk } from "../session";
+import type { AppThunk, RootState } from "../types";
 import {
   computeProgress,
   newestUpdate,
@@ -29,21 +29,32 @@ const POLL_LIMIT = 200;
 const POLL_INTERVAL_MS = 1200;
 const FAST_POLL_MS = 100;
 
+/**
+ * Whether a list still stands as it was loaded: every load stores its own filter record, so an
+ * answer that arrives after the list was loaded again (with any filter) finds another record.
+ */
+function loadOf(getState: () => RootState, listKey: QueueListKey): () => boolean {
+  const filter = getState().queues.lists.get(listKey)?.filter;
+  return () => getState().queues.lists.get(listKey)?.filter === filter;
+}
+
 /** Replaces a list by the first page of queues that match its new filter. */
 export const loadQueuesFirstPage = (listKey: QueueListKey, filter: QueueFilter): AppThunk =>
   sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     dispatch(clearListForNewFilter({ listKey, filter }));
+    const current = loadOf(getState, listKey);
     try {
       const response = await client.state.queue.listQueues({
         limit: PAGE_SIZE,
         status: filter.status,
         userId: filter.userId,
       });
+      if (!current()) return;
       dispatch(applyQueuesPage({ listKey, response, filter, append: false, pageSize: PAGE_SIZE }));
     } catch (error) {
-      dispatch(setListLoading({ listKey, isLoading: false }));
+      if (current()) dispatch(setListLoading({ listKey, isLoading: false }));
       await dispatch(addError(error, "loadQueuesFirstPage"));
     }
   });
@@ -55,6 +66,7 @@ export const loadMoreQueues = (listKey: QueueListKey): AppThunk =>
     const list = queues.lists.get(listKey);
     if (!client || !list || list.isLoading || !list.hasMore) return;
     dispatch(setListLoading({ listKey, isLoading: true }));
+    const current = loadOf(getState, listKey);
     try {
       const response = await client.state.queue.listQueues({
         limit: PAGE_SIZE,
@@ -62,6 +74,7 @@ export const loadMoreQueues = (listKey: QueueListKey): AppThunk =>
         userId: list.filter.userId,
         ...(list.createdBeforeCursor && { createdBefore: list.createdBeforeCursor }),
       });
+      if (!current()) return;
       dispatch(
         applyQueuesPage({
           listKey,
@@ -72,7 +85,7 @@ export const loadMoreQueues = (listKey: QueueListKey): AppThunk =>
         }),
       );
     } catch (error) {
-      dispatch(setListLoading({ listKey, isLoading: false }));
+      if (current()) dispatch(setListLoading({ listKey, isLoading: false }));
       await dispatch(addError(error, "loadMoreQueues"));
     }
   });
