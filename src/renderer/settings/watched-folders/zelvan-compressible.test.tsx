@@ -68,7 +68,7 @@ describe("ZelvanCompressible", () => {
       { path: "/c", cameraIdentifier: "gone" },
     ]);
     await waitFor(() => expect(rows()).toHaveLength(3));
-    const camera = (row: number) => within(rows()[row]!).getByRole("button", { name: "camera" });
+    const camera = (row: number) => within(rows()[row]).getByRole("button", { name: "camera" });
     await waitFor(() => expect(camera(0)).toHaveTextContent(`${AUTO.model}: ${AUTO.description}`));
     expect(camera(1)).toHaveTextContent("Camera not set");
     expect(camera(2)).toHaveTextContent("Unknown camera identifier: gone");
@@ -86,7 +86,7 @@ describe("ZelvanCompressible", () => {
     expect(screen.queryByRole("dialog", { name: "select camera" })).not.toBeInTheDocument();
 
     await userEvent.click(
-      within(rows()[0]!).getByRole("button", { name: "watched folder options" }),
+      within(rows()[0]).getByRole("button", { name: "watched folder options" }),
     );
     await userEvent.click(screen.getByRole("menuitem", { name: "Remove folder" }));
     await userEvent.click(screen.getByRole("button", { name: "OK, remove" }));
