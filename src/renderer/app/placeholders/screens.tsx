@@ -19,7 +19,6 @@ export function TrashWithContext() {
   );
 }
 
-export const QueuePanel = () => <ScreenPlaceholder name="Queue panel" />;
 export const StorageDashboard = () => <ScreenPlaceholder name="Dashboard" />;
 export const ZelvanCompressible = () => <ScreenPlaceholder name="Zelvan-compressible folders" />;
 export const Spaces = () => <ScreenPlaceholder name="Spaces" />;
