@@ -213,7 +213,8 @@ function complete(actor: Actor, queue: QueueRecord): void {
 
 /** A running queue completes once its last operation has settled. */
 export function settle(actor: Actor, queue: QueueRecord): void {
-  if (queue.active && !actor.state.operationsOf(queue.id).some(isUnsettled)) complete(actor, queue);
+  // Runs after every step, so it must not sort a large queue's operations each time.
+  if (queue.active && !actor.state.someOperationOf(queue.id, isUnsettled)) complete(actor, queue);
   touch(actor, queue);
 }
 
