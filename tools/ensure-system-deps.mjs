@@ -26,6 +26,7 @@ const chromiumConfigured = process.env.CHROMIUM_PATH;
 if (!chromiumConfigured && !onPath(["chromium", "chromium-browser", "google-chrome"]))
   missing.push("chromium");
 if (wantXvfb && !process.env.DISPLAY && !onPath(["xvfb-run"])) missing.push("xvfb", "xauth");
+if (wantXvfb && !onPath(["xdotool"])) missing.push("xdotool");
 if (missing.length === 0) process.exit(0);
 
 const isRoot = process.getuid?.() === 0;

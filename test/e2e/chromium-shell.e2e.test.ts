@@ -241,7 +241,7 @@ describe("requests of the page", () => {
 });
 
 describe("a window of its own in-memory session", () => {
-  it("follows redirects, intercepts the callback and keeps its cookies apart", async () => {
+  it("follows redirects, intercepts the callback and forgets its cookies", async () => {
     const session = shell.sessions.createInMemorySession();
     session.setResponseHeaderRule(({ responseHeaders }) => ({
       ...responseHeaders,
@@ -264,11 +264,13 @@ describe("a window of its own in-memory session", () => {
     );
     const cookies = await loginPage.context().cookies(serverUrl);
     expect(cookies.map(({ name }) => name)).toEqual(["idp"]);
-    await expect(page.context().cookies(serverUrl)).resolves.toEqual([]);
     await session.clearStorageData();
     await expect(loginPage.context().cookies(serverUrl)).resolves.toEqual([]);
+    // What it learns after a clearing goes with its last window.
+    await loginPage.evaluate(() => (document.cookie = "again=1; path=/"));
     login.close();
     await vi.waitFor(() => expect(login.isDestroyed()).toBe(true));
+    await vi.waitFor(() => expect(page.context().cookies(serverUrl)).resolves.toEqual([]));
   });
 });
 

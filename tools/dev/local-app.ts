@@ -30,7 +30,11 @@ export async function startLocalDefault(
   dataDir: string,
   settings: Record<string, unknown> = {},
 ): Promise<LocalDefault> {
-  const server = await startStateServer({ seed: "demo", data: dataDir, signingKey: signingKey(dataDir) });
+  const server = await startStateServer({
+    seed: "showcase",
+    data: dataDir,
+    signingKey: signingKey(dataDir),
+  });
   const token = server.control.demoToken();
   if (!token) throw new Error("The local State Server has no demo user");
   const override = {

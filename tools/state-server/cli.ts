@@ -1,5 +1,5 @@
 // The local State Server as a command:
-//   npm run state-server -- [--port N] [--data DIR] [--seed demo|none] [--version V] [--admin]
+//   npm run state-server -- [--port N] [--data DIR] [--seed demo|showcase|none] [--version V] [--admin]
 // The signing key of the tokens comes from STATE_SERVER_SIGNING_KEY, else a random one per run.
 import { parseArgs } from "node:util";
 import { startStateServer } from "./server";

@@ -76,9 +76,10 @@ export async function startStateServer(
   const state = new State(saved ?? emptyState());
   // Without a data folder the demo storage still needs a real folder; it goes with the server.
   let scratchDir: string | undefined;
-  if (!saved && options.seed === "demo") {
+  if (!saved && (options.seed === "demo" || options.seed === "showcase")) {
     const storageRoot = dataDir ?? (scratchDir = mkdtempSync(join(tmpdir(), "state-server-")));
-    state.data.demo = seedDemo(state, join(storageRoot, "storages"), now());
+    const storages = join(storageRoot, "storages");
+    state.data.demo = seedDemo(state, storages, now(), options.seed === "showcase");
   }
   if (options.serverVersion !== undefined) state.data.serverVersion = options.serverVersion;
   const persist = (): void => {

@@ -331,6 +331,7 @@ export function createElectronShell(): Shell {
             preload: options.bridgeScript,
             contextIsolation: options.contextIsolation ?? true,
             sandbox: options.sandbox ?? true,
+            devTools: options.devTools ?? false,
             webSecurity: true,
             session: session.session,
           },

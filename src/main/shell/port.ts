@@ -159,6 +159,8 @@ export interface WindowOptions {
   /** Context isolation and sandbox stay on unless a window says otherwise. */
   contextIsolation?: boolean;
   sandbox?: boolean;
+  /** Whether the developer tools may be opened; off unless a window says otherwise. */
+  devTools?: boolean;
 }
 
 export interface LoadOptions {

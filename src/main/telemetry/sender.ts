@@ -5,39 +5,62 @@ export const TELEMETRY_PORT = 4318;
 export const TELEMETRY_PATH = "/v1/logs";
 const TIME_LIMIT_MS = 10000;
 const MAX_IN_FLIGHT = 8;
+/** Room for a burst of log lines (a failing loop, a large import), a few megabytes at most. */
+export const MAX_QUEUED = 4000;
+
+interface Pending {
+  host: string;
+  text: string;
+  onAcknowledged?: () => void;
+}
 
 /**
  * Posts one record per request to the collector. A slow or absent collector must not pile up
- * sockets: requests have a time limit and only a few may be open, records beyond are dropped.
+ * sockets: requests have a time limit and only a few are open at once; the others wait in a
+ * bounded queue, and only records beyond it are dropped.
  */
 export class TelemetrySender {
   private inFlight = 0;
-  private dropping = false;
+  private readonly queue: Pending[] = [];
+  private dropped = 0;
 
   constructor(
     private readonly console: TelemetryConsole,
     private readonly agent?: Agent,
+    private readonly maxQueued = MAX_QUEUED,
   ) {}
 
   /** Sends the body; `onAcknowledged` runs when the collector answers with a 2xx status. */
   send(host: string, body: unknown, onAcknowledged?: () => void): void {
-    if (this.inFlight >= MAX_IN_FLIGHT) {
-      if (!this.dropping) {
-        this.console.error(
-          `Telemetry: ${MAX_IN_FLIGHT} requests already in flight, dropping records until one ends`,
-        );
-      }
-      this.dropping = true;
+    const record = { host, text: JSON.stringify(body), onAcknowledged };
+    if (this.inFlight < MAX_IN_FLIGHT) this.post(record);
+    else if (this.queue.length < this.maxQueued) this.queue.push(record);
+    else this.dropped++;
+  }
+
+  private next(): void {
+    const record = this.queue.shift();
+    if (record) {
+      this.post(record);
       return;
     }
-    const text = JSON.stringify(body);
+    // The burst is over: its losses are told once.
+    if (this.dropped > 0 && this.inFlight === 0) {
+      this.console.error(
+        `Telemetry: ${this.dropped} records dropped, more than ${this.maxQueued} were waiting to be sent`,
+      );
+      this.dropped = 0;
+    }
+  }
+
+  private post({ host, text, onAcknowledged }: Pending): void {
     let ended = false;
     const end = (): void => {
       if (ended) return;
       ended = true;
       clearTimeout(timer);
       this.inFlight--;
-      this.dropping = false;
+      this.next();
     };
     const req = request(
       {

@@ -18,4 +18,6 @@ export interface TelemetryEnvironment {
   console?: TelemetryConsole;
   /** Trusts the collector's certificate in tests; the platform's trust store otherwise. */
   agent?: Agent;
+  /** How many records may wait to be sent; the sender's own bound by default. */
+  maxQueued?: number;
 }

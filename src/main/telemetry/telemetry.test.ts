@@ -42,7 +42,8 @@ describe("Telemetry", () => {
       keySize: 2048,
       extensions: [{ name: "subjectAltName", altNames: [{ type: 7, ip: ADDRESS }] }],
     });
-    agent = new Agent({ ca: pems.cert });
+    // Like the global agent of the main process, it keeps its connections open.
+    agent = new Agent({ ca: pems.cert, keepAlive: true });
     server = createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
       const chunks: Buffer[] = [];
       req.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -72,15 +73,19 @@ describe("Telemetry", () => {
     dir = await mkdtemp(join(tmpdir(), "zelvan-telemetry-"));
     pendingFile = join(dir, "logs", "report-crashes.json");
     console = { log: vi.fn<Write>(), error: vi.fn<Write>() };
-    telemetry = new Telemetry({
+    telemetry = makeTelemetry();
+    return () => rm(dir, { recursive: true, force: true });
+  });
+
+  const makeTelemetry = (maxQueued?: number) =>
+    new Telemetry({
       applicationName: "Zelvan",
       applicationVersion: "1.16.0",
       pendingCrashFile: pendingFile,
       console,
       agent,
+      maxQueued,
     });
-    return () => rm(dir, { recursive: true, force: true });
-  });
 
   function settings(values: Record<string, unknown> = {}, host = SERVER_URL): TelemetrySettings {
     const all: Record<string, unknown> = {
@@ -281,22 +286,37 @@ describe("Telemetry", () => {
     });
   });
 
-  it("keeps at most 8 requests in flight and drops the rest with one console line", async () => {
+  it("sends a burst of 2,000 log lines, every one of them", async () => {
+    for (let i = 0; i < 2000; i++) {
+      telemetry.logToSigNoz(settings(), organization, user, `line ${i}`);
+    }
+    await eventually(() => expect(received).toHaveLength(2000));
+    const bodies = new Set(
+      received.map((request) => JSON.stringify(request.body).match(/line (\d+)/)?.[1]),
+    );
+    expect(bodies.size).toBe(2000);
+    expect(console.error).not.toHaveBeenCalled();
+  }, 60_000);
+
+  it("keeps 8 requests in flight, queues the rest and drops only beyond the bound, counted once", async () => {
+    telemetry = makeTelemetry(5);
     answer = { status: 200, text: "{}", hold: true };
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 20; i++) {
       telemetry.logDmpCrashToSignoz(settings(), `${i}.dmp`, organization, user);
     }
     await eventually(() => expect(received).toHaveLength(8));
-    const dropped = console.error.mock.calls.filter(([text]) =>
-      String(text).startsWith("Telemetry: 8 requests already in flight"),
-    );
-    expect(dropped).toHaveLength(1);
-    for (const reply of held) reply();
-    // The acknowledged records leave the file; the two dropped ones stay for a later run.
-    await eventually(async () => expect(await pending()).toHaveLength(2));
+    while (held.length > 0) {
+      for (const reply of held.splice(0)) reply();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     answer = { status: 200, text: "{}" };
+    await eventually(() => expect(received).toHaveLength(13));
+    const dropped = console.error.mock.calls.map(([text]) => String(text));
+    expect(dropped).toEqual(["Telemetry: 7 records dropped, more than 5 were waiting to be sent"]);
+    // The acknowledged records leave the file; the dropped ones stay for a later run.
+    await eventually(async () => expect(await pending()).toHaveLength(7));
     telemetry.logToSigNoz(settings(), organization, user, "after");
-    await eventually(() => expect(received).toHaveLength(9));
+    await eventually(() => expect(received).toHaveLength(14));
   });
 
   it("wires the dump scan's crash record and the main log's lines at start-up", async () => {

@@ -37,7 +37,7 @@ export class Telemetry {
 
   constructor(private readonly environment: TelemetryEnvironment) {
     this.console = environment.console ?? globalThis.console;
-    this.sender = new TelemetrySender(this.console, environment.agent);
+    this.sender = new TelemetrySender(this.console, environment.agent, environment.maxQueued);
     this.pendingCrashes = new PendingCrashFile(environment.pendingCrashFile);
   }
 

@@ -191,16 +191,31 @@ describe("AutoUpdate", () => {
     }
   });
 
-  it("keeps ready across sessions and across changed inputs", async () => {
+  it.each<[string, AutoUpdateSettings]>([
+    ["the same inputs (a token refresh)", settings],
+    ["a changed input", { ...settings, interval: 120000 }],
+  ])("starts again from disabled and checks at once on %s", async (_case, again) => {
+    setup({ applicationVersion: "1.16.0" });
+    AutoUpdate.initialize(settings);
+    await eventually(() =>
+      expect(log.info).toHaveBeenCalledWith(expect.stringMatching(/^Already/)),
+    );
+    const first = AutoUpdate.instance;
+    pushed.length = 0;
+    AutoUpdate.initialize(again);
+    expect(AutoUpdate.instance).not.toBe(first);
+    expect(pushed[0]).toMatchObject({ status: "not-available" });
+    await eventually(() => expect(s3Client).toHaveBeenCalledTimes(2));
+  });
+
+  it("finds a release again after a refresh in ready, from a new controller", async () => {
     AutoUpdate.initialize(settings);
     await settle(Status.Ready);
-    const controller = AutoUpdate.instance;
     AutoUpdate.initialize({ ...settings });
-    expect(AutoUpdate.instance).toBe(controller);
-    AutoUpdate.initialize({ ...settings, interval: 120000 });
-    expect(AutoUpdate.instance).not.toBe(controller);
-    expect(AutoUpdate.getState()).toMatchObject({ status: "ready", foundVersion: "1.16.0" });
-    expect(s3Client).toHaveBeenCalledTimes(1);
+    expect(AutoUpdate.getState().status).not.toBe("ready");
+    await settle(Status.Ready);
+    expect(AutoUpdate.getState()).toMatchObject({ foundVersion: "1.16.0" });
+    expect(s3Client).toHaveBeenCalledTimes(2);
   });
 
   it("runs one check at a time, across a replaced controller too", async () => {

@@ -52,7 +52,7 @@ function subscribe<E extends keyof UpdaterEvents>(
 /**
  * Looks for the release of the bucket that suits the State Server, fetches it and hands it to the
  * platform updater. One controller per process, in `instance`; the settings store replaces it
- * through `initialize` whenever one of its inputs changes.
+ * through `initialize` at every session start and whenever one of its inputs changes.
  */
 export class AutoUpdate {
   static instance: AutoUpdate | undefined;
@@ -73,7 +73,6 @@ export class AutoUpdate {
   foundVersion: string | undefined;
   readonly updateDir: string;
   timeout: NodeJS.Timeout | undefined;
-  private readonly inputs: string;
 
   private constructor(settings: AutoUpdateSettings, updateDir: string) {
     this.bucket = text(settings.bucket);
@@ -85,15 +84,6 @@ export class AutoUpdate {
     this.overrideFeedUrl = text(settings.overrideFeedUrl);
     this.overrideUpdate = releaseOf(settings.overrideUpdate);
     this.updateDir = updateDir;
-    this.inputs = JSON.stringify([
-      this.bucket,
-      this.region,
-      this.channel,
-      this.interval,
-      this.stateServerVersion,
-      this.overrideFeedUrl,
-      this.overrideUpdate,
-    ]);
   }
 
   /** Hands the controller its process and subscribes to the platform updater's events. */
@@ -120,27 +110,22 @@ export class AutoUpdate {
     AutoUpdate.checkRunning = false;
   }
 
+  /**
+   * Every call builds a new controller from "disabled" and, when it may run, checks at once: a
+   * token refresh or a channel set to the same value restarts the check.
+   */
   static initialize(settings: AutoUpdateSettings): void {
     const environment = AutoUpdate.env();
-    const previous = AutoUpdate.instance;
-    // A token refresh hands the same inputs again: keep the controller and what it has fetched.
+    clearTimeout(AutoUpdate.instance?.timeout);
     const controller = new AutoUpdate(settings, join(environment.userDataDir, "update"));
-    if (previous?.inputs === controller.inputs) return;
-    clearTimeout(previous?.timeout);
     AutoUpdate.instance = controller;
-    // The platform updater still holds a downloaded release; quit-and-install applies it.
-    if (previous?.status === Status.Ready) {
-      controller.status = Status.Ready;
-      controller.foundVersion = previous.foundVersion;
-    }
     const reason = disabledReason(environment, controller);
     if (reason) {
       environment.log.warn(`Auto Update disabled: ${reason}`);
       environment.pushState(controller.getState());
       return;
     }
-    if (controller.status === Status.Ready) environment.pushState(controller.getState());
-    else AutoUpdate.setStatus(Status.NotAvailable);
+    AutoUpdate.setStatus(Status.NotAvailable);
     void AutoUpdate.checkForUpdates();
   }
 

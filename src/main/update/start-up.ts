@@ -6,12 +6,21 @@ import type { Logger } from "../logging";
 import type { Shell } from "../shell";
 import { windows } from "../start-up/windows";
 import { AutoUpdate } from "./auto-update";
+import { localReleasesClient } from "./local-releases";
 
 export const UPDATE_STATE_PUSH = "autoUpdate.state" satisfies PushName;
+
+/**
+ * An S3-compatible endpoint to read the release buckets from instead of AWS (local runs and
+ * tests); with it the updater also runs in an app that is not packaged.
+ */
+export const RELEASES_ENDPOINT_VARIABLE = "ZELVAN_RELEASES_ENDPOINT";
 
 /** Start-up step 4: the controller's process, and its subscription to the platform updater. */
 export function setUpAutoUpdate({ shell, logger }: { shell: Shell; logger: Logger }): void {
   const { app } = shell;
+  const releasesEndpoint = process.env[RELEASES_ENDPOINT_VARIABLE];
+  if (releasesEndpoint) logger.info("Releases are read from", releasesEndpoint);
   AutoUpdate.setup({
     updater: shell.updater,
     log: logger,
@@ -20,12 +29,13 @@ export function setUpAutoUpdate({ shell, logger }: { shell: Shell; logger: Logge
         if (!window.isDestroyed()) window.send(UPDATE_STATE_PUSH, state);
       }
     },
-    isPackaged: app.isPackaged,
+    isPackaged: app.isPackaged || Boolean(releasesEndpoint),
     applicationName: app.name,
     applicationVersion: app.version,
     platform: app.platform,
     processor: process.arch,
     userDataDir: app.getPath("userData"),
+    ...(releasesEndpoint && { s3Client: localReleasesClient(releasesEndpoint) }),
   });
 }
 

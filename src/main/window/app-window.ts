@@ -44,6 +44,7 @@ export class AppWindow {
       bridgeScript: files.bridgeScript,
       contextIsolation: true,
       sandbox: true,
+      devTools: !shell.app.isPackaged,
     });
     this.window.on("maximize", () => this.window.send(WINDOW_PUSH.maximize));
     this.window.on("unmaximize", () => this.window.send(WINDOW_PUSH.unmaximize));

@@ -43,8 +43,11 @@ describe("route trees", () => {
   ])("%s", async (start, landing, shown, hidden) => {
     openAt(start);
     await waitFor(() => expect(route()).toBe(landing));
-    for (const name of shown)
-      expect(await screen.findByRole("region", { name })).toBeInTheDocument();
+    for (const name of shown) {
+      // The feed is the column beside the main area; the others are screens within it.
+      const role = name === "Feed" ? "complementary" : "region";
+      expect(await screen.findByRole(role, { name })).toBeInTheDocument();
+    }
     for (const name of hidden)
       expect(screen.queryByRole("region", { name })).not.toBeInTheDocument();
   });

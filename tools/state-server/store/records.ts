@@ -150,6 +150,7 @@ export interface StateData {
     spaceId: string;
     storageId: string;
     storagePath: string;
+    fieldData?: { spaceId: string; storageId: string; storagePath: string };
   };
   users: Record<string, UserRecord>;
   storages: Record<string, StorageRecord>;

@@ -50,8 +50,7 @@ export class ChromiumBridge extends BridgeRegistry {
    * A window without a bridge still gets the script, which keeps its minimum size.
    */
   async install(window: ChromiumWindow, page: Page, schemes: string[], platform: string) {
-    const { bridgeScript, minWidth, minHeight } = window.options;
-    if (!bridgeScript && !minWidth && !minHeight) return;
+    const { bridgeScript, devTools = false } = window.options;
     const names = {
       invoke: `__zelvanInvoke${this.suffix}`,
       send: `__zelvanSend${this.suffix}`,
@@ -93,6 +92,7 @@ export class ChromiumBridge extends BridgeRegistry {
         schemes,
         schemePath: SCHEME_PATH,
         platform,
+        devTools,
         bridgeScript: bridgeScript ? readFileSync(bridgeScript, "utf8") : "",
       }),
     );

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { chromium } from "playwright-core";
+import { isSandboxFailure, launchPlan, markCleanExit } from "./app-mode";
 import { findChromium } from "./find-chromium";
 import { APP_ORIGIN } from "./page-files";
 
@@ -26,6 +27,10 @@ export interface BrowserHostOptions {
   env: NodeJS.ProcessEnv;
   /** Loopback DevTools port, so end-to-end tests can drive the real windows. */
   remoteDebuggingPort?: number;
+  /** The user the process runs as; root gets no sandbox. */
+  uid?: number;
+  /** Said once, when the sandbox has to be off. */
+  warn?: (message: string) => void;
 }
 
 /** The one Chromium of the process, started when the shell becomes ready. */
@@ -66,24 +71,39 @@ export class BrowserHost {
   }
 
   async launch(): Promise<BrowserContext> {
-    const args = [...QUIET_FLAGS, "--app=about:blank", ...this.switches];
+    const plan = launchPlan(this.options.uid ?? process.getuid?.());
+    const args = [...QUIET_FLAGS, ...plan.args, ...this.switches];
     if (this.options.remoteDebuggingPort !== undefined) {
       args.push(
         `--remote-debugging-port=${this.options.remoteDebuggingPort}`,
         "--remote-debugging-address=127.0.0.1",
       );
     }
-    this.launched = await chromium.launchPersistentContext(this.options.profileDir, {
-      executablePath: findChromium(this.options.env),
-      headless: this.headless,
-      viewport: null,
-      ignoreHTTPSErrors: this.ignoresCertificateErrors,
-      args,
-    });
-    // The app's page talks to its State Server, which may live on this machine or this network
-    // (the local server of development runs): Chromium asks for that permission otherwise. Its
-    // copy buttons write to the clipboard, which Chromium refuses to a page out of focus.
-    await this.launched.grantPermissions(["local-network-access", "clipboard-write"], {
+    markCleanExit(this.options.profileDir);
+    const launch = (sandbox: boolean, extra: string[] = []) =>
+      chromium.launchPersistentContext(this.options.profileDir, {
+        executablePath: findChromium(this.options.env),
+        headless: this.headless,
+        viewport: null,
+        ignoreHTTPSErrors: this.ignoresCertificateErrors,
+        chromiumSandbox: sandbox,
+        ignoreDefaultArgs: plan.ignoreDefaultArgs,
+        args: [...args, ...extra],
+      });
+    if (plan.warning) this.options.warn?.(plan.warning);
+    try {
+      this.launched = await launch(plan.sandbox);
+    } catch (error) {
+      if (!plan.sandbox || !isSandboxFailure(error)) throw error;
+      this.options.warn?.(
+        "Chromium's sandbox is off: this machine offers it neither user namespaces nor a sandbox helper.",
+      );
+      this.launched = await launch(false, ["--test-type"]);
+    }
+    // Only what the page's features use: its copy buttons write to the clipboard (refused to a page
+    // out of focus otherwise), and it talks to its State Server, which may live on this machine or
+    // this network (the local server of development runs).
+    await this.launched.grantPermissions(["clipboard-write", "local-network-access"], {
       origin: APP_ORIGIN,
     });
     return this.launched;

@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync } from "node:fs";
+import { randomUUID } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync } from "node:fs";
 import { homedir, tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BrowserContext, Page } from "playwright-core";
 import { Emitter } from "../emitter";
 import {
@@ -16,6 +17,7 @@ import {
   type UpdaterFeed,
   type WindowOptions,
 } from "../port";
+import { openAppPopup, type WindowSize } from "./app-mode";
 import { createBlockingRunner } from "./blocking-dialogs";
 import { ChromiumBridge, SCHEME_PATH, SHELL_PATH } from "./bridge";
 import { BrowserHost } from "./browser-host";
@@ -26,7 +28,7 @@ import { createMenu } from "./menu";
 import { APP_ORIGIN, readPageFile } from "./page-files";
 import { createPower } from "./power";
 import { registerSchemeHandler } from "./scheme-registration";
-import { ChromiumSession, frameOf, type Responder } from "./session";
+import { ChromiumSession, frameOf, isClosedError, type Responder } from "./session";
 import { lockSocketPath, SingleInstanceLock } from "./single-instance";
 import { ChromiumWindow, type WindowHost } from "./window";
 import { isInside } from "../../fs/local-paths";
@@ -94,6 +96,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     remoteDebuggingPort: env.ZELVAN_REMOTE_DEBUGGING_PORT
       ? Number(env.ZELVAN_REMOTE_DEBUGGING_PORT)
       : undefined,
+    warn: (message) => log(message),
   });
   const appEvents = new Emitter<AppEvents>((error) => log("An app listener failed:", error));
   const switches = readSwitches(argv);
@@ -108,7 +111,11 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   let initialPageTaken = false;
   const pageRoot = resolve(options.pageDir);
 
-  const isShellPopup = (url: string): boolean => url.startsWith(`${DIALOG_ORIGIN}/`);
+  // Windows the shell opens itself start as pop-ups at one of these addresses.
+  const WINDOW_PATH = `${SHELL_PATH}window/`;
+  const shellWindowUrls = new Set<string>();
+  const isShellPopup = (url: string): boolean =>
+    url.startsWith(`${DIALOG_ORIGIN}/`) || shellWindowUrls.has(url);
   const windowOf = (page: Page | undefined): ChromiumWindow | undefined =>
     page ? byPage.get(page) : undefined;
 
@@ -150,6 +157,16 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     return false;
   };
 
+  const newWindows: Responder = async (route, request) => {
+    if (!request.url().startsWith(`${APP_ORIGIN}${WINDOW_PATH}`)) return false;
+    await route.fulfill({
+      status: shellWindowUrls.has(request.url()) ? 200 : 404,
+      contentType: "text/html; charset=utf-8",
+      body: "<!doctype html><title></title>",
+    });
+    return true;
+  };
+
   const schemes: Responder = async (route, request) => {
     const url = request.url();
     const prefix = `${APP_ORIGIN}${SCHEME_PATH}`;
@@ -177,22 +194,29 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   };
 
   const dialogs: ChromiumDialogs = new ChromiumDialogs({
-    context: (): Promise<BrowserContext> => defaultSession.context(),
+    openWindow: (size) => openPage(defaultSession, size, false),
     isReady: () => ready,
     log,
     runBlocking: createBlockingRunner({ script: options.dialogProcess, env, log: tell }),
   });
   const responders: Responder[] = [
     bridge.syncResponder,
+    newWindows,
     schemes,
     dialogs.responder,
     navigationGuard,
     pageFiles,
   ];
-  const defaultSession: ChromiumSession = new ChromiumSession(responders, () =>
-    Promise.resolve(host.context),
-  );
-  const inMemorySessions: ChromiumSession[] = [];
+  const sharedContext = async (): Promise<BrowserContext> => {
+    await app.whenReady();
+    return host.context;
+  };
+  const defaultSession: ChromiumSession = new ChromiumSession(responders, sharedContext);
+  // Each request is answered under the rules of the session of the window that made it.
+  const sessionOf = (request: Parameters<Responder>[1]): ChromiumSession => {
+    const frame = frameOf(request);
+    return (frame ? windowOf(frame.page())?.session : undefined) ?? defaultSession;
+  };
 
   const windowHost: WindowHost = {
     mapUrl(url) {
@@ -204,6 +228,19 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       }
       return `${APP_ORIGIN}/${relative(pageRoot, file).split("\\").join("/")}${hash < 0 ? "" : url.slice(hash)}`;
     },
+    unmapUrl(url) {
+      const parsed = URL.parse(url);
+      if (!parsed || parsed.origin !== APP_ORIGIN) return url;
+      let path: string;
+      try {
+        path = decodeURIComponent(parsed.pathname);
+      } catch {
+        return url;
+      }
+      const file = resolve(pageRoot, "." + (path === "/" ? "/index.html" : path));
+      if (!isInside(pageRoot, file)) return url;
+      return `${pathToFileURL(file).href}${parsed.search}${parsed.hash}`;
+    },
     async installBridge(window, page) {
       byPage.set(page, window);
       await bridge.install(window, page, [...privileged.keys()], platform);
@@ -212,6 +249,13 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       windows.delete(window.id);
       const page = window.currentPage;
       if (page) byPage.delete(page);
+      // A session of its own forgets its sign-ins once its last window has gone.
+      const { session } = window;
+      if (session !== defaultSession && ![...windows.values()].some((w) => w.session === session)) {
+        session
+          .clearStorageData()
+          .catch((error: unknown) => log("Could not clear a session:", error));
+      }
       if (windows.size === 0 && !quitting) appEvents.emit("window-all-closed");
     },
     onCrashed(window) {
@@ -226,14 +270,40 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     log,
   };
 
-  const openPage = async (session: ChromiumSession): Promise<Page> => {
-    if (!ready) await app.whenReady();
+  /**
+   * A page in a window of its own. Headed, it is an app window: the first one Chromium opened, or a
+   * pop-up of an open app window, as Chromium makes no other kind over the driver.
+   */
+  const openPage = async (
+    session: ChromiumSession,
+    size: WindowSize,
+    mayTakeFirst = true,
+  ): Promise<Page> => {
     const context = await session.context();
-    if (session === defaultSession && !initialPageTaken) {
+    const open = context.pages().filter((page) => !page.isClosed());
+    if (mayTakeFirst && !initialPageTaken) {
       initialPageTaken = true;
-      const initial = context.pages()[0];
+      const initial = open[0];
       if (initial) return initial;
     }
+    if (host.headless) return context.newPage();
+    // Open windows of the shell first: a page of no window may be on its way out.
+    const live = [...windows.values()]
+      .filter((window) => !window.isDestroyed())
+      .map((window) => window.currentPage);
+    const openers = [...new Set([...live, ...open])].filter(
+      (page): page is Page => page !== undefined && !page.isClosed(),
+    );
+    const url = `${APP_ORIGIN}${WINDOW_PATH}${randomUUID()}`;
+    shellWindowUrls.add(url);
+    for (const opener of openers) {
+      try {
+        return await openAppPopup(opener, url, size);
+      } catch (error) {
+        if (!isClosedError(error)) log("Could not open an app window:", error);
+      }
+    }
+    log("No app window to open a new one from; a browser window stands in");
     return context.newPage();
   };
 
@@ -245,7 +315,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       else tell("The window icon is missing:", windowOptions.icon);
     }
     const window = new ChromiumWindow(nextWindowId++, windowOptions, session, windowHost, () =>
-      openPage(session),
+      openPage(session, windowOptions, session === defaultSession),
     );
     windows.set(window.id, window);
     return window;
@@ -292,8 +362,11 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     whenReady() {
       // Chromium starts at the first wait, so that an instance that quits never starts it.
       readyPromise ??= (async () => {
-        mkdirSync(userData, { recursive: true });
+        // The settings, the log and the browser profile live here: the user's alone.
+        mkdirSync(userData, { recursive: true, mode: 0o700 });
+        chmodSync(userData, 0o700);
         const context = await host.launch();
+        await context.route("**/*", (route, request) => sessionOf(request).answer(route, request));
         context.on("close", () => {
           if (!quitting) void shutDown(0);
         });
@@ -350,14 +423,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     },
     sessions: {
       defaultSession,
-      createInMemorySession() {
-        const session = new ChromiumSession(responders, async () => {
-          await app.whenReady();
-          return host.browser.newContext({ ignoreHTTPSErrors: host.ignoresCertificateErrors });
-        });
-        inMemorySessions.push(session);
-        return session;
-      },
+      // Its own rules and interceptions, and its site data cleared at the session's request.
+      createInMemorySession: () => new ChromiumSession(responders, sharedContext),
     },
     windows: {
       create: createWindow,

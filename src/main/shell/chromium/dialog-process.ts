@@ -1,5 +1,8 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
+import { launchPlan } from "./app-mode";
 import type { BlockingRequest } from "./blocking-dialogs";
 import { DIALOG_DEBUGGING_PORT_ENV } from "./blocking-dialogs";
 import { QUIET_FLAGS, shouldRunHeadless } from "./browser-host";
@@ -12,17 +15,22 @@ import { findChromium } from "./find-chromium";
 async function main(): Promise<void> {
   const request = JSON.parse(readFileSync(0, "utf8")) as BlockingRequest;
   const port = process.env[DIALOG_DEBUGGING_PORT_ENV];
-  const args = [...QUIET_FLAGS];
+  const plan = launchPlan(process.getuid?.());
+  const args = [...QUIET_FLAGS, ...plan.args];
   if (port) args.push(`--remote-debugging-port=${port}`, "--remote-debugging-address=127.0.0.1");
-  const browser = await chromium.launch({
+  const profile = mkdtempSync(join(tmpdir(), "zelvan-dialog-"));
+  // The dialog is the app window Chromium opens first.
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: shouldRunHeadless(),
+    viewport: null,
+    chromiumSandbox: plan.sandbox,
+    ignoreDefaultArgs: plan.ignoreDefaultArgs,
     args,
   });
   try {
-    const context = await browser.newContext({ viewport: null });
     const dialogs = new ChromiumDialogs({
-      context: () => Promise.resolve(context),
+      openWindow: async () => context.pages()[0] ?? (await context.newPage()),
       isReady: () => true,
       log: (...items: unknown[]) => console.error(...items),
     });
@@ -44,7 +52,8 @@ async function main(): Promise<void> {
     }
     process.stdout.write(JSON.stringify({ answer }));
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

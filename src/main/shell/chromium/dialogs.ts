@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { BrowserContext, Page, Request as PlaywrightRequest, Route } from "playwright-core";
+import type { Page, Request as PlaywrightRequest, Route } from "playwright-core";
 import type {
   MessageBoxOptions,
   MessageBoxResult,
@@ -68,7 +68,7 @@ export function dialogHtml(dialog: DialogSpec): string {
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'">
 <style>body{font:14px system-ui,sans-serif;margin:16px;background:#faf9fb;color:#1f1f24}
 h1{font-size:15px;margin:0 0 8px}p{margin:0 0 12px;white-space:pre-wrap}input,textarea{width:100%;box-sizing:border-box;margin:0 0 12px;font:inherit}
-.buttons{display:flex;gap:8px;justify-content:flex-end}button{font:inherit;padding:4px 14px}</style></head>
+.buttons{display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end}button{font:inherit;padding:4px 14px}</style></head>
 <body data-kind="${dialog.kind}"><h1>${escape(dialog.message)}</h1>${dialog.detail ? `<p class="detail">${escape(dialog.detail)}</p>` : ""}
 <form>${field}${checkbox}<div class="buttons">${buttons}</div></form>
 <script>
@@ -85,7 +85,8 @@ document.querySelector("form").addEventListener("submit", (event) => { event.pre
 }
 
 export interface DialogHost {
-  context(): Promise<BrowserContext>;
+  /** A new window of the given size, where the dialog's page is shown. */
+  openWindow(size: { width: number; height: number }): Promise<Page>;
   isReady(): boolean;
   log(...args: unknown[]): void;
   /** Shows a dialog that holds this process until answered; nothing when it cannot. */
@@ -152,13 +153,12 @@ export class ChromiumDialogs implements ShellDialogs {
 
   /** A small window for a dialog. */
   private async openPage(dialog: DialogSpec): Promise<Page> {
-    const context = await this.host.context();
-    const page = await context.newPage();
+    const size = { width: 460, height: dialog.path === undefined ? 220 : 280 };
+    const page = await this.host.openWindow(size);
     try {
-      const cdp = await context.newCDPSession(page);
+      const cdp = await page.context().newCDPSession(page);
       const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-      const height = dialog.path === undefined ? 220 : 280;
-      await cdp.send("Browser.setWindowBounds", { windowId, bounds: { width: 460, height } });
+      await cdp.send("Browser.setWindowBounds", { windowId, bounds: size });
       await cdp.detach();
     } catch {
       // a dialog of the default size is still a dialog

@@ -56,23 +56,18 @@ export class ChromiumSession implements ShellSession {
   private responseRule: ResponseHeaderRule | null = null;
   private readonly interceptions: { prefix: string; handler: (r: InterceptedRequest) => void }[] =
     [];
-  private attached: BrowserContext | undefined;
   private readonly watchers = new Set<CDPSession>();
+  /** Origins the session's pages have shown, whose site data it clears. */
+  private readonly origins = new Set<string>();
 
+  /**
+   * Chromium gives app windows to its default profile only, so every session's pages live in the
+   * one browser context; each session has its own rules, interceptions and site data.
+   */
   constructor(
     private readonly responders: Responder[],
-    private readonly makeContext: () => Promise<BrowserContext>,
+    readonly context: () => Promise<BrowserContext>,
   ) {}
-
-  /** The session's Chromium context, made and routed at first use. */
-  async context(): Promise<BrowserContext> {
-    if (this.attached) return this.attached;
-    const context = await this.makeContext();
-    if (this.attached) return this.attached;
-    this.attached = context;
-    await context.route("**/*", (route, request) => this.answer(route, request));
-    return context;
-  }
 
   setRequestHeaderRule(rule: RequestHeaderRule | null): void {
     this.requestRule = rule;
@@ -94,27 +89,20 @@ export class ChromiumSession implements ShellSession {
     };
   }
 
+  /** Cookies, and the site stores of every origin the session's pages have shown. */
   async clearStorageData(): Promise<void> {
     const context = await this.context();
     await context.clearCookies();
-    // Site stores live in each origin; a fresh page of every origin seen would be needed, so the
-    // open pages clear what they can reach and the profile's stores go with the cookies.
-    await Promise.all(
-      context.pages().map((page) =>
-        page
-          .evaluate(async () => {
-            try {
-              localStorage.clear();
-              sessionStorage.clear();
-            } catch {
-              // opaque origins have no storage
-            }
-            const databases = (await indexedDB.databases?.()) ?? [];
-            for (const { name } of databases) if (name) indexedDB.deleteDatabase(name);
-          })
-          .catch(() => undefined),
-      ),
-    );
+    const page = context.pages().find((open) => !open.isClosed());
+    if (!page || this.origins.size === 0) return;
+    const cdp = await context.newCDPSession(page);
+    try {
+      for (const origin of this.origins) {
+        await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "all" });
+      }
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
   }
 
   /** The headers of a page-file or scheme answer after the response rule. */
@@ -126,7 +114,8 @@ export class ChromiumSession implements ShellSession {
     );
   }
 
-  private async answer(route: Route, request: PlaywrightRequest): Promise<void> {
+  /** Answers a request of one of the session's pages. */
+  async answer(route: Route, request: PlaywrightRequest): Promise<void> {
     try {
       const url = request.url();
       const intercepted = this.interceptions.find(({ prefix }) => url.startsWith(prefix));
@@ -166,6 +155,10 @@ export class ChromiumSession implements ShellSession {
    * redirects stay the browser's.
    */
   async watchPage(page: Page): Promise<void> {
+    page.on("framenavigated", (frame) => {
+      const origin = URL.parse(frame.url())?.origin;
+      if (origin?.startsWith("http")) this.origins.add(origin);
+    });
     const cdp = await page.context().newCDPSession(page);
     this.watchers.add(cdp);
     page.once("close", () => this.watchers.delete(cdp));

@@ -1,4 +1,5 @@
 import { SHELL_TRANSPORT_GLOBAL } from "../../../shared/shell-transport";
+import { isBrowserShortcut } from "./browser-shortcuts";
 
 export interface TransportScriptOptions {
   /** Exposed bindings of the window; captured and removed before the page runs. */
@@ -17,6 +18,8 @@ export interface TransportScriptOptions {
   schemes: string[];
   schemePath: string;
   platform: string;
+  /** Whether the developer tools' shortcuts and the browser's context menu stay. */
+  devTools: boolean;
   /** The bridge script's source, run with the transport in reach; empty without a bridge. */
   bridgeScript: string;
 }
@@ -41,6 +44,18 @@ export function transportScript(options: TransportScriptOptions): string {
   const resized = take(config.resizeBinding);
   const openRaw = take(config.openBinding);
   const pathsRaw = take(config.pathsBinding);
+
+  // The window is an app's: the browser's own shortcuts and context menu do nothing in it.
+  const isBrowserShortcut = ${isBrowserShortcut.toString()};
+  window.addEventListener("keydown", (event) => {
+    if (isBrowserShortcut(event, config.devTools)) event.preventDefault();
+  }, true);
+  window.addEventListener("contextmenu", (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const editable = target && target.closest("input, textarea, [contenteditable]:not([contenteditable=false])");
+    if (!config.devTools && !editable && String(getSelection()) === "") event.preventDefault();
+  });
+
   // Only the top frame of the app's own page gets a bridge.
   if (window !== window.top || typeof invokeRaw !== "function") return;
 

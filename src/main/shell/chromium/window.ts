@@ -12,6 +12,8 @@ import { isClosedError, type ChromiumSession } from "./session";
 export interface WindowHost {
   /** The address Chromium loads for an address of the app (file URLs of the page folder). */
   mapUrl(url: string): string;
+  /** The app's address of a page the window really loads (the inverse of `mapUrl`). */
+  unmapUrl(url: string): string;
   /** Sets up the page's bridge, when the window has one. */
   installBridge(window: ChromiumWindow, page: Page): Promise<void>;
   onClosed(window: ChromiumWindow): void;
@@ -169,7 +171,7 @@ export class ChromiumWindow implements ShellWindow {
       this.expectedNavigation = undefined;
       return true;
     }
-    return this.navigationHandler?.(url) ?? true;
+    return this.navigationHandler?.(this.host.unmapUrl(url)) ?? true;
   }
 
   /** Extra headers of the document request of a load in progress. */

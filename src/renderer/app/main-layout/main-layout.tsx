@@ -4,13 +4,13 @@ import { HTML5Backend } from "react-dnd-html5-backend";
 import { Navigate, Outlet } from "react-router";
 import { Header } from "../header/header";
 import { NotificationsOverlay } from "../notifications/notifications-overlay";
-import { Feed } from "../placeholders/screens";
 import {
   useCompatibility,
   useIsLoggedIn,
   useReadOnlyConfig,
   useServerAvailability,
 } from "../../accessors";
+import { Feed } from "../../operations/feed/feed";
 import { Sidebar } from "../sidebar/sidebar";
 import { ServerUnavailablePage } from "./server-unavailable-page";
 import { VersionMismatchPage } from "./version-mismatch-page";

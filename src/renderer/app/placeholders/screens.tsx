@@ -1,8 +1,6 @@
 // The screens of the file browser, the operations views and the settings pages, until they are
 // built: each shows its own name where the route trees mount it.
-import { isWindows } from "../../utils/platform";
 import { EntryGates } from "../entry/entry-gates";
-import { WindowControls } from "../header/window-controls";
 import { ParentPlaceholder, ScreenPlaceholder } from "./screen-placeholder";
 
 export function FilesWithContext() {
@@ -21,18 +19,6 @@ export function TrashWithContext() {
   );
 }
 
-export const Feed = () => (
-  <aside
-    aria-label="Feed"
-    className="flex w-64 shrink-0 flex-col border-l border-gray-200 bg-gray-50"
-  >
-    {/* The window's drag strip, with the window controls on Windows. */}
-    <div className="draggable flex h-10 shrink-0 items-center justify-end px-2">
-      {isWindows() && <WindowControls />}
-    </div>
-    <ScreenPlaceholder name="Feed" />
-  </aside>
-);
 export const QueuePanel = () => <ScreenPlaceholder name="Queue panel" />;
 export const StorageDashboard = () => <ScreenPlaceholder name="Dashboard" />;
 export const ZelvanCompressible = () => <ScreenPlaceholder name="Zelvan-compressible folders" />;
@@ -42,7 +28,6 @@ export const ManageAccess = () => <ScreenPlaceholder name="Manage access" />;
 export const Space = () => <ScreenPlaceholder name="Space" />;
 export const Storages = () => <ParentPlaceholder name="Storages" />;
 export const Storage = () => <ScreenPlaceholder name="Storage" />;
-export const UpdatesSettings = () => <ScreenPlaceholder name="Updates" />;
 export const Links = () => <ScreenPlaceholder name="Team access" />;
 export const CreateInvite = () => <ScreenPlaceholder name="Create invite" />;
 

@@ -2,6 +2,7 @@ import { Navigate, Route, Routes } from "react-router";
 import { GeneralSettings } from "../../settings/general/general-settings";
 import { SettingsDialog } from "../../settings/settings-dialog";
 import { SettingsSubDialog } from "../../settings/settings-sub-dialog";
+import { UpdatesSettings } from "../../settings/updates/updates-settings";
 import {
   connectForms,
   CreateInvite,
@@ -12,7 +13,6 @@ import {
   Spaces,
   Storage,
   Storages,
-  UpdatesSettings,
   ZelvanCompressible,
 } from "../placeholders/screens";
 

@@ -1,10 +1,7 @@
 import type { QueueProgress } from "../../../state-server-client";
+import { finite } from "../shared/finite";
 
 const BUCKETS = ["open", "started", "stopped", "failed", "completed"] as const;
-
-/** A number that cannot turn a sum or a percentage into NaN. */
-export const finite = (value: unknown): number =>
-  typeof value === "number" && Number.isFinite(value) ? value : 0;
 
 export interface ProgressInputs {
   progress: QueueProgress | undefined;

@@ -1,10 +1,10 @@
 import { formatBytes } from "../../utils/format";
+import { finite } from "../shared/finite";
 import { ProgressCircle } from "./progress-circle";
 import {
   barPercentages,
   doneSize,
   expected,
-  finite,
   percentOf,
   type ProgressInputs,
 } from "./progress-terms";

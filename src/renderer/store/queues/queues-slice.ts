@@ -160,7 +160,8 @@ export function createQueuesSlice(initialState: QueuesState = emptyQueues()) {
         action: PayloadAction<{ listKey: QueueListKey; filter: QueueFilter }>,
       ) {
         state.lists.set(action.payload.listKey, {
-          filter: action.payload.filter,
+          // A record of its own per load, by which a load's answer tells that it is still current.
+          filter: { ...action.payload.filter },
           ids: [],
           isLoading: true,
           createdBeforeCursor: null,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Configuration, StateClient, type FetchAPI } from "../../../state-server-client";
 import { addFile } from "../files/files-slice";
-import { fakeClient, fileRecord, queueRecord, testStore } from "../test-store";
+import { deferred, fakeClient, fileRecord, queueRecord, testStore } from "../test-store";
 import { QueueListKey } from "./queue-rules";
 import { applyQueuesPage } from "./queues-slice";
 import {
@@ -12,16 +12,6 @@ import {
   pauseQueues,
   refreshQueuesProgress,
 } from "./queues-thunks";
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-};
 
 const queuesCreatedAt = (count: number) =>
   Array.from({ length: count }, (_, index) =>
@@ -50,6 +40,41 @@ describe("list pages", () => {
         { limit: 50, status: ["OPEN"], userId: "u1", createdBefore: page.at(-1)?.createdAt },
       ]);
     }
+  });
+
+  it("drops a page that answers an earlier load of the list", async () => {
+    const answers = [deferred<{ queues: ReturnType<typeof queuesCreatedAt> }>()];
+    const listQueues = vi.fn(() => {
+      const answer = deferred<{ queues: ReturnType<typeof queuesCreatedAt> }>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    const { store } = testStore(fakeClient({ state: { queue: { listQueues } } }));
+    const list = () => store.getState().queues.lists.get(QueueListKey.Queue);
+    const done = queueRecord({ id: "done", status: "COMPLETED" });
+    const open = queueRecord({ id: "open", status: "OPEN" });
+    const all = { status: ["OPEN" as const, "ACTIVE" as const, "COMPLETED" as const] };
+    const first = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, all));
+    answers[1].resolve({ queues: [...queuesCreatedAt(49), done] });
+    await first;
+    // A further page of "All" is under way when the filter changes to "Not running".
+    const more = store.dispatch(loadMoreQueues(QueueListKey.Queue));
+    const reload = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, { status: ["OPEN"] }));
+    answers[2].resolve({ queues: [done] });
+    await more;
+    expect(list()).toMatchObject({ ids: [], isLoading: true });
+    answers[3].resolve({ queues: [open] });
+    await reload;
+    expect(list()).toMatchObject({ ids: ["open"], isLoading: false });
+
+    // The same for two first pages: the later load's answer stands, whatever arrives last.
+    const older = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, all));
+    const newer = store.dispatch(loadQueuesFirstPage(QueueListKey.Queue, { status: ["OPEN"] }));
+    answers[5].resolve({ queues: [open] });
+    await newer;
+    answers[4].reject(new Error("late"));
+    await older;
+    expect(list()).toMatchObject({ ids: ["open"], isLoading: false, filter: { status: ["OPEN"] } });
   });
 
   it("clears the loading flag of a failed first page and reports it", async () => {

@@ -4,7 +4,8 @@ import { addError } from "../errors/add-error";
 import { failureMessage } from "../errors/failure";
 import { resetFiles } from "../files/files-slice";
 import { armTimer, clearTimer } from "../runtime";
-import type { AppThunk } from "../types";
+import { sessionDispatch, sessionThunk } from "../session";
+import type { AppThunk, RootState } from "../types";
 import {
   computeProgress,
   newestUpdate,
@@ -28,34 +29,44 @@ const POLL_LIMIT = 200;
 const POLL_INTERVAL_MS = 1200;
 const FAST_POLL_MS = 100;
 
+/**
+ * Whether a list still stands as it was loaded: every load stores its own filter record, so an
+ * answer that arrives after the list was loaded again (with any filter) finds another record.
+ */
+function loadOf(getState: () => RootState, listKey: QueueListKey): () => boolean {
+  const filter = getState().queues.lists.get(listKey)?.filter;
+  return () => getState().queues.lists.get(listKey)?.filter === filter;
+}
+
 /** Replaces a list by the first page of queues that match its new filter. */
-export const loadQueuesFirstPage =
-  (listKey: QueueListKey, filter: QueueFilter): AppThunk =>
-  async (dispatch, getState) => {
+export const loadQueuesFirstPage = (listKey: QueueListKey, filter: QueueFilter): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     dispatch(clearListForNewFilter({ listKey, filter }));
+    const current = loadOf(getState, listKey);
     try {
       const response = await client.state.queue.listQueues({
         limit: PAGE_SIZE,
         status: filter.status,
         userId: filter.userId,
       });
+      if (!current()) return;
       dispatch(applyQueuesPage({ listKey, response, filter, append: false, pageSize: PAGE_SIZE }));
     } catch (error) {
-      dispatch(setListLoading({ listKey, isLoading: false }));
+      if (current()) dispatch(setListLoading({ listKey, isLoading: false }));
       await dispatch(addError(error, "loadQueuesFirstPage"));
     }
-  };
+  });
 
 /** Appends the next page of a list that has more and is not loading. */
-export const loadMoreQueues =
-  (listKey: QueueListKey): AppThunk =>
-  async (dispatch, getState) => {
+export const loadMoreQueues = (listKey: QueueListKey): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client, queues } = getState();
     const list = queues.lists.get(listKey);
     if (!client || !list || list.isLoading || !list.hasMore) return;
     dispatch(setListLoading({ listKey, isLoading: true }));
+    const current = loadOf(getState, listKey);
     try {
       const response = await client.state.queue.listQueues({
         limit: PAGE_SIZE,
@@ -63,6 +74,7 @@ export const loadMoreQueues =
         userId: list.filter.userId,
         ...(list.createdBeforeCursor && { createdBefore: list.createdBeforeCursor }),
       });
+      if (!current()) return;
       dispatch(
         applyQueuesPage({
           listKey,
@@ -73,20 +85,23 @@ export const loadMoreQueues =
         }),
       );
     } catch (error) {
-      dispatch(setListLoading({ listKey, isLoading: false }));
+      if (current()) dispatch(setListLoading({ listKey, isLoading: false }));
       await dispatch(addError(error, "loadMoreQueues"));
     }
-  };
+  });
 
 /**
  * One poll for the queues changed since the newest known update, then the next one armed. Only
- * the latest call applies its answer and arms the timer, so there is one poll chain at a time.
+ * the latest call applies its answer and arms the timer, so there is one poll chain at a time; a
+ * change of session starts a new chain (see `restartQueuePoll`).
  */
 export const refreshQueuesProgress =
   (fast = false): AppThunk =>
   async (dispatch, getState, runtime) => {
     const poll = ++runtime.latestQueuePoll;
     clearTimer(runtime, "queuePoll");
+    // The answer belongs to this session; the timer belongs to the page.
+    const live = sessionDispatch(dispatch, runtime);
     const { client } = getState();
     if (client) {
       try {
@@ -97,14 +112,14 @@ export const refreshQueuesProgress =
           ...(cursor && { updatedAfter: cursor }),
         });
         if (poll !== runtime.latestQueuePoll) return;
-        if (response.queues.length > 0) dispatch(mergeQueues(response.queues));
+        if (response.queues.length > 0) live(mergeQueues(response.queues));
         const { queues } = getState();
         const progress = computeProgress(queues.entities.byId.values());
         if (!sameProgress(progress, queues.progress)) {
-          dispatch(setProgress({ active: progress.active, ...progress.operations }));
+          live(setProgress({ active: progress.active, ...progress.operations }));
         }
       } catch (error) {
-        await dispatch(addError(error, "refreshQueuesProgress"));
+        await live(addError(error, "refreshQueuesProgress"));
       }
     }
     // A newer call arms its own timer; arming here too would start a second chain.
@@ -114,12 +129,19 @@ export const refreshQueuesProgress =
     });
   };
 
+/**
+ * At a change of session the running poll chain, if any, gives way to one that asks the new
+ * session's server at once: an old request may never answer, and its answer would be dropped.
+ */
+export const restartQueuePoll = (): AppThunk<void> => (dispatch, _getState, runtime) => {
+  if (runtime.latestQueuePoll > 0) void dispatch(refreshQueuesProgress());
+};
+
 const idsOf = (ids: string | string[]): string[] => (Array.isArray(ids) ? ids : [ids]);
 
 /** Runs each queue through the main process; resolves when every run has ended. */
-export const executeQueues =
-  (ids: string | string[]): AppThunk =>
-  async (dispatch, getState, runtime) => {
+export const executeQueues = (ids: string | string[]): AppThunk =>
+  sessionThunk(async (dispatch, getState, runtime) => {
     const { client } = getState();
     if (!client) return;
     const { running } = runtime.inFlight;
@@ -144,7 +166,7 @@ export const executeQueues =
         else if (queue.type === "UPLOAD") dispatch(resetFiles());
       }),
     );
-  };
+  });
 
 /** Sends one request per queue that has none of the same kind in flight; does not await them. */
 function sendOncePerQueue(
@@ -160,9 +182,8 @@ function sendOncePerQueue(
 }
 
 /** Pauses each queue; resolves once the requests are sent. */
-export const pauseQueues =
-  (ids: string | string[]): AppThunk =>
-  (dispatch, getState, runtime) => {
+export const pauseQueues = (ids: string | string[]): AppThunk =>
+  sessionThunk((dispatch, getState, runtime) => {
     const { client } = getState();
     if (!client) return Promise.resolve();
     sendOncePerQueue(ids, runtime.inFlight.pausing, async (id) => {
@@ -174,12 +195,11 @@ export const pauseQueues =
       }
     });
     return Promise.resolve();
-  };
+  });
 
 /** Aborts each queue; resolves once the requests are sent. */
-export const abortQueues =
-  (ids: string | string[]): AppThunk =>
-  (dispatch, getState, runtime) => {
+export const abortQueues = (ids: string | string[]): AppThunk =>
+  sessionThunk((dispatch, getState, runtime) => {
     const { client } = getState();
     if (!client) return Promise.resolve();
     sendOncePerQueue(ids, runtime.inFlight.aborting, async (id) => {
@@ -191,4 +211,4 @@ export const abortQueues =
       }
     });
     return Promise.resolve();
-  };
+  });

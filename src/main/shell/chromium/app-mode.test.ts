@@ -1,0 +1,50 @@
+import { mkdtempSync, readFileSync, statSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { launchPlan, markCleanExit } from "./app-mode";
+
+describe("launchPlan", () => {
+  it("keeps the sandbox for an ordinary user, and leaves out the driver's extra tab", () => {
+    const plan = launchPlan(1000);
+    expect(plan).toMatchObject({ sandbox: true, ignoreDefaultArgs: ["about:blank"] });
+    expect(plan.args).not.toContain("--test-type");
+    expect(plan.warning).toBeUndefined();
+  });
+
+  it("turns the sandbox off for root alone, says why and hides the infobar", () => {
+    const plan = launchPlan(0);
+    expect(plan.sandbox).toBe(false);
+    expect(plan.args).toContain("--test-type");
+    expect(plan.warning).toMatch(/refuses to run its sandbox as root/);
+  });
+});
+
+describe("markCleanExit", () => {
+  it("keeps the profile's preferences and marks the last exit clean", () => {
+    const profile = mkdtempSync(join(tmpdir(), "zelvan-profile-"));
+    mkdirSync(join(profile, "Default"));
+    const file = join(profile, "Default", "Preferences");
+    writeFileSync(
+      file,
+      JSON.stringify({ profile: { exit_type: "Crashed", name: "Me" }, other: 1 }),
+    );
+    markCleanExit(profile);
+    expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({
+      profile: { exit_type: "Normal", exited_cleanly: true, name: "Me" },
+      other: 1,
+    });
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it("starts a new profile, and mends one Chromium could not parse", () => {
+    const profile = mkdtempSync(join(tmpdir(), "zelvan-profile-"));
+    markCleanExit(profile);
+    const file = join(profile, "Default", "Preferences");
+    writeFileSync(file, "{not json");
+    markCleanExit(profile);
+    expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({
+      profile: { exit_type: "Normal", exited_cleanly: true },
+    });
+  });
+});

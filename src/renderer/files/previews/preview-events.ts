@@ -1,0 +1,18 @@
+// The document events through which the inspector and the file rows open a full-screen preview.
+
+export const SHOW_FULLSCREEN_EVENT = "zelvan:showFullscreen";
+export const FULLSCREEN_CLOSED_EVENT = "zelvan:fullscreenClosed";
+
+export interface PreviewEventDetail {
+  fileId: string;
+}
+
+export function sendPreviewEvent(name: string, fileId: string): void {
+  document.dispatchEvent(new CustomEvent<PreviewEventDetail>(name, { detail: { fileId } }));
+}
+
+/** The file id of a preview event, or nothing for an event of another shape. */
+export function previewEventFileId(event: Event): string | undefined {
+  const detail = (event as CustomEvent<Partial<PreviewEventDetail> | null>).detail;
+  return typeof detail?.fileId === "string" ? detail.fileId : undefined;
+}

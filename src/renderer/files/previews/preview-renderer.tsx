@@ -1,0 +1,28 @@
+import { isImageFile, isMarkdownFile, isTextFile } from "../../utils/file-types";
+import { ImagePreview } from "./image-preview";
+import { MarkdownPreview } from "./markdown-preview";
+import { TextPreview } from "./text-preview";
+import type { PreviewFileProps, PreviewStatus } from "./use-file-properties";
+
+export interface PreviewRendererProps {
+  fileId: string;
+  fileProps: PreviewFileProps;
+  isFullScreen?: boolean;
+  onStatusChange?: (status: PreviewStatus) => void;
+}
+
+/** The preview of a file's kind; keyed by the file id, so an instance never serves another file. */
+export function PreviewRenderer({
+  fileId,
+  fileProps,
+  isFullScreen,
+  onStatusChange,
+}: PreviewRendererProps) {
+  const extension = fileProps.fileExt;
+  const shared = { fileId, fileProps, isFullScreen };
+  if (isImageFile(extension))
+    return <ImagePreview key={fileId} {...shared} onStatusChange={onStatusChange} />;
+  if (isMarkdownFile(extension)) return <MarkdownPreview key={fileId} {...shared} />;
+  if (isTextFile(extension)) return <TextPreview key={fileId} {...shared} />;
+  return null;
+}
