@@ -54,7 +54,11 @@ describe("the dashboard's query", () => {
     ["unit=month", { unit: "month", from: new Date(2026, 4, 1), until: now }],
     [
       "unit=week&from=2026-05-01T00:00:00.000Z&until=2026-05-10T00:00:00.000Z",
-      { unit: "week", from: new Date("2026-05-01T00:00:00.000Z"), until: new Date("2026-05-10T00:00:00.000Z") },
+      {
+        unit: "week",
+        from: new Date("2026-05-01T00:00:00.000Z"),
+        until: new Date("2026-05-10T00:00:00.000Z"),
+      },
     ],
   ])("reads %j, falling back to the defaults", (search, query) => {
     expect(readDashboardQuery(search, now)).toEqual(query);
@@ -111,9 +115,7 @@ describe("the chart series", () => {
 
   it("puts downloads below zero and uploads above, each told whole", () => {
     const chart = dataTransfer(
-      intervalsOf([
-        usage("a", jan, feb, { upload: part(400, 100), download: part(1200, 300) }),
-      ]),
+      intervalsOf([usage("a", jan, feb, { upload: part(400, 100), download: part(1200, 300) })]),
     );
     expect(chart.series.map((series) => [series.label, series.data[0]])).toEqual([
       ["Size On Disk", -300],
@@ -150,7 +152,11 @@ describe("the chart series", () => {
     const noStoragePrice = costSavings([s3], () => true, { ...prices, storagePerTiBMonth: 0 });
     expect(noStoragePrice.saving).toBeCloseTo(46.08, 6);
     // An interval that ends before it starts, or has no whole hour, costs 0 rather than NaN.
-    const odd = costSavings([usage("s3", feb, jan, { byteHours: 5 }), usage("s3", jan, jan, { byteHours: 5 })], () => true, prices);
+    const odd = costSavings(
+      [usage("s3", feb, jan, { byteHours: 5 }), usage("s3", jan, jan, { byteHours: 5 })],
+      () => true,
+      prices,
+    );
     expect(odd.series.flatMap((series) => series.data)).toEqual([0, 0, 0, 0]);
     expect(costSavings([], () => true, prices).saving).toBe(0);
   });
@@ -174,7 +180,9 @@ describe("the chart series", () => {
     expect(chart.series[0]?.data).toEqual([3.2, 2.5]);
     expect(chart.step).toBe(3.5);
     expect(chart.current).toBe(2.5);
-    expect(compressionRate(intervalsOf([usage("a", jan, feb, { size: 5 })])).series[0]?.data).toEqual([0]);
+    expect(
+      compressionRate(intervalsOf([usage("a", jan, feb, { size: 5 })])).series[0]?.data,
+    ).toEqual([0]);
     expect(compressionRate([]).current).toBe(0);
   });
 });
