@@ -25,7 +25,7 @@ import { stringify } from "./start-up/stringify";
 import { isAppWindowSender } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
-import { pageHeaderRules } from "./window/header-rules";
+import { firstLoadRules, pageHeaderRules } from "./window/header-rules";
 import { errorMessage } from "./error-message";
 
 const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
@@ -92,7 +92,11 @@ export function createAppHooks(shell: Shell): StartUpHooks {
       telemetry.enableSigNozTransport(settings, organization, user);
     },
     ...session.hooks,
-    registerBridgeHandlers: (context) => registerBridgeHandlers(services(context)),
+    registerBridgeHandlers: (context) => {
+      const bridge = services(context);
+      firstLoadRules(shell, bridge.config);
+      registerBridgeHandlers(bridge);
+    },
     createPreviewsFolder: (context) => createPreviewsDirectory(userData, context.logger),
     installPreviewScheme: () =>
       shell.protocol.handle(PREVIEW_SCHEME, (request) =>

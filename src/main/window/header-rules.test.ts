@@ -34,11 +34,24 @@ describe("header rules", () => {
     [
       "https://changes.example.org",
       "connect-src 'self' safe-local-access: https://s https://changes.example.org;",
+      "frame-src blob: https://changes.example.org;",
     ],
     // An absent change-log base leaves an empty entry before the ";".
-    [undefined, "connect-src 'self' safe-local-access: https://s ;"],
-  ])("content security with change log %s", (changelog, policy) => {
-    expect(contentSecurityPolicy("https://s", changelog)).toBe(policy);
+    [undefined, "connect-src 'self' safe-local-access: https://s ;", "frame-src blob: ;"],
+  ])("content security with change log %s", (changelog, connect, frames) => {
+    const policy = contentSecurityPolicy("https://s", changelog);
+    expect(policy.startsWith(`${connect} `)).toBe(true);
+    // Scripts and styles of the app only: no inline script, no eval, no plug-in objects.
+    for (const directive of [
+      "script-src 'self';",
+      "style-src 'self';",
+      "img-src 'self' data: blob: safe-local-access:;",
+      "object-src 'none';",
+      frames,
+    ]) {
+      expect(policy).toContain(directive);
+    }
+    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
   });
 
   it("adds the development origin only in a development run, then the override headers", () => {
@@ -88,7 +101,7 @@ describe("header rules", () => {
       expect(session.requestRule).not.toBeNull();
       const answer = session.responseRule?.({ ...response, responseHeaders: {} });
       expect(answer?.["Content-Security-Policy"]).toEqual([
-        "connect-src 'self' safe-local-access: https://s https://c;",
+        contentSecurityPolicy("https://s", "https://c"),
       ]);
       expect(answer?.["Access-Control-Allow-Origin"]).toEqual(
         isPackaged ? undefined : [shell.app.developmentPageOrigin],

@@ -15,9 +15,30 @@ export interface WebRequestOverride {
   responseHeaders?: Record<string, string[]>;
 }
 
-/** The page may fetch only from itself, the preview scheme, the State Server and the change log. */
+/**
+ * The page's whole policy: it may fetch only from itself, the preview scheme, the State Server and
+ * the change log; scripts and styles come from the app alone (no inline script, no eval), images
+ * also from data, blobs and the preview scheme; no plug-in objects; frames show only the agreement
+ * document (a blob) and the change log.
+ */
 export function contentSecurityPolicy(basePath: string, changelogBaseUrl: string | undefined) {
-  return `${["connect-src", "'self'", `${SAFE_LOCAL_SCHEME}:`, basePath, changelogBaseUrl ?? ""].join(" ")};`;
+  const connect = [
+    "connect-src",
+    "'self'",
+    `${SAFE_LOCAL_SCHEME}:`,
+    basePath,
+    changelogBaseUrl ?? "",
+  ];
+  return [
+    `${connect.join(" ")};`,
+    "default-src 'self';",
+    "script-src 'self';",
+    "style-src 'self';",
+    `img-src 'self' data: blob: ${SAFE_LOCAL_SCHEME}:;`,
+    "object-src 'none';",
+    `frame-src blob: ${changelogBaseUrl ?? ""};`,
+    "base-uri 'none';",
+  ].join(" ");
 }
 
 export function requestHeaderRule(override: WebRequestOverride | undefined): RequestHeaderRule {
@@ -92,6 +113,23 @@ export async function setPageHeaderRules(options: PageHeaderRulesOptions): Promi
     }),
   );
   if (!options.isPackaged) await options.reload();
+}
+
+/**
+ * The page's rules before any sign-in, so its very first load has the whole policy; the State
+ * Server joins it at the sign-in.
+ */
+export function firstLoadRules(shell: Shell, settings: SettingsReader): void {
+  const changelog = settings.get("autoUpdate.changelogBaseUrl");
+  shell.sessions.defaultSession.setResponseHeaderRule(
+    responseHeaderRule({
+      basePath: "",
+      changelogBaseUrl: typeof changelog === "string" ? changelog : undefined,
+      override: settings.get("override.webRequest") as WebRequestOverride | undefined,
+      isPackaged: shell.app.isPackaged,
+      developmentPageOrigin: shell.app.developmentPageOrigin,
+    }),
+  );
 }
 
 /**
