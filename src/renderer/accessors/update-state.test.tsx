@@ -45,4 +45,25 @@ describe("useUpdateState and useCompatibility", () => {
     act(() => push({ status: "not-available", stateServerVersion: "0.92.0" }));
     expect(result.current.compatible).toBe(false);
   });
+
+  it("keeps a pushed state when the first read answers after it", async () => {
+    let push: (state: UpdateState) => void = () => {};
+    let answer: (state: UpdateState) => void = () => {};
+    const updates = {
+      ...idleUpdates(),
+      getState: () => new Promise<UpdateState>((resolve) => (answer = resolve)),
+      onStateChange: (listener: (state: UpdateState) => void) => {
+        push = listener;
+        return () => {};
+      },
+    };
+    const { store } = testStore(null);
+    const { result } = renderHook(useUpdateState, { wrapper: wrapperFor({ store, updates }) });
+    act(() => push({ status: "downloading", stateServerVersion: "0.91.2" }));
+    await act(async () => {
+      answer({ status: "checking", stateServerVersion: "0.91.1" });
+      await Promise.resolve();
+    });
+    expect(result.current).toEqual({ status: "downloading", stateServerVersion: "0.91.2" });
+  });
 });

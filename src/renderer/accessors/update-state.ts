@@ -12,13 +12,18 @@ export function useUpdateState(): UpdateState {
   const [state, setState] = useState<UpdateState>({ status: Status.Disabled });
   useEffect(() => {
     let current = true;
+    // A pushed state is newer than any answer of the first read.
+    let pushed = false;
     getState().then(
       (answer) => {
-        if (current) setState(answer);
+        if (current && !pushed) setState(answer);
       },
       () => {},
     );
-    const unsubscribe = onStateChange(setState);
+    const unsubscribe = onStateChange((state) => {
+      pushed = true;
+      setState(state);
+    });
     return () => {
       current = false;
       unsubscribe();

@@ -8,9 +8,17 @@ export type PageTimerName = "queuePoll" | "purge" | "usageSummary";
  * to every thunk as its extra argument, so each store, and each test, gets its own.
  */
 export interface PageRuntime {
+  /**
+   * The session mark: changes at every sign-in, sign-out and change of server. Thunks keep the
+   * mark they started with and drop what their answers bring once it has changed.
+   */
+  session: number;
   timers: Partial<Record<PageTimerName, Timer>>;
   /** Bumped by every queue poll; only the latest call applies its answer and re-arms. */
   latestQueuePoll: number;
+  /** The purge check's starts so far, and the one whose settings the armed checks use. */
+  purgeStarts: number;
+  purgeChain: number;
   /** Queue ids with a run, pause or abort request in flight. */
   inFlight: { running: Set<string>; pausing: Set<string>; aborting: Set<string> };
   /** Users whose missing record was asked for, and the users listing in flight for them. */
@@ -19,8 +27,11 @@ export interface PageRuntime {
 
 export function createPageRuntime(): PageRuntime {
   return {
+    session: 0,
     timers: {},
     latestQueuePoll: 0,
+    purgeStarts: 0,
+    purgeChain: 0,
     inFlight: { running: new Set(), pausing: new Set(), aborting: new Set() },
     userLookups: { asked: new Set(), listing: null },
   };

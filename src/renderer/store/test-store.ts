@@ -120,3 +120,14 @@ export function responseError(status: number, body: unknown): Error {
   Object.assign(error, { response: Response.json(body, { status }) });
   return error;
 }
+
+/** A promise with its settling functions, for answers that a test hands out when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

@@ -2,6 +2,7 @@ import { bridgeLogger } from "../../services/window-bridge";
 import { resetFiles } from "../files/files-slice";
 import { addParsedError } from "../notifications/notifications-slice";
 import { setServerAvailable } from "../server-availability/server-availability-slice";
+import { asReport, sessionThunk } from "../session";
 import type { AppThunk, RootState } from "../types";
 import { stateServerHost, storageEndpointHosts, type ConnectionHosts } from "./connection-hosts";
 import { ErrorNotification, shouldIgnoreError, StateServerError } from "./error-notifications";
@@ -43,28 +44,31 @@ function isLostConnection(failure: unknown, notification: ErrorNotification): bo
 /**
  * Where every caught failure ends: a lost connection switches server availability off, a missing
  * or trashed file empties the file cache, anything else becomes a notification grouped by name.
- * The tag names the failing thunk or operation in the log line.
+ * The tag names the failing thunk or operation in the log line. A failure of an earlier session is
+ * only logged.
  */
-export const addError =
-  (failure: unknown, tag?: string): AppThunk =>
-  async (dispatch, getState) => {
-    if (failureName(failure) === "FetchError") {
-      dispatch(setServerAvailable(false));
-      return;
-    }
-    const notification = await notificationOf(failure, connectionHostsOf(getState()));
-    bridgeLogger().error(
-      "addError",
-      failure,
-      `(Caller: ${tag ?? ""})`,
-      "parsed to:\n",
-      notification.toString(),
-    );
-    if (isLostConnection(failure, notification)) {
-      dispatch(setServerAvailable(false));
-    } else if (shouldIgnoreError(notification)) {
-      dispatch(resetFiles());
-    } else {
-      dispatch(addParsedError(notification));
-    }
-  };
+export const addError = (failure: unknown, tag?: string): AppThunk =>
+  asReport(
+    sessionThunk(async (dispatch, getState) => {
+      if (failureName(failure) === "FetchError") {
+        dispatch(setServerAvailable(false));
+        return;
+      }
+      const notification = await notificationOf(failure, connectionHostsOf(getState()));
+      bridgeLogger().error(
+        "addError",
+        failure,
+        `(Caller: ${tag ?? ""})`,
+        "parsed to:\n",
+        notification.toString(),
+      );
+      if (isLostConnection(failure, notification)) {
+        dispatch(setServerAvailable(false));
+      } else if (shouldIgnoreError(notification)) {
+        dispatch(resetFiles());
+      } else {
+        dispatch(addParsedError(notification));
+      }
+    }),
+    { failure, tag },
+  );

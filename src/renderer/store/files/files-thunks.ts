@@ -4,14 +4,14 @@ import { addError } from "../errors/add-error";
 import { responseOf } from "../errors/failure";
 import { executeQueues } from "../queues/queues-thunks";
 import type { AppThunk } from "../types";
+import { sessionThunk } from "../session";
 import { checkedEntryName } from "./file-name";
 import { FileInfo, notFoundRecord } from "./file-info";
 import { addFile, addReadDir, resetFiles, setLoaded, setLoading } from "./files-slice";
 
 /** Creates a folder under a parent folder and caches it. */
-export const createFolder =
-  (name: string, parentId: string): AppThunk =>
-  async (dispatch, getState) => {
+export const createFolder = (name: string, parentId: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -20,7 +20,7 @@ export const createFolder =
     } catch (error) {
       await dispatch(addError(error, "createFolder"));
     }
-  };
+  });
 
 async function replyBody(error: unknown): Promise<unknown> {
   const reply = responseOf(error);
@@ -36,9 +36,8 @@ async function replyBody(error: unknown): Promise<unknown> {
  * Reads one entry by id or path into the cache. A failed stat is not reported: the id is cached
  * as a loaded not-found placeholder instead.
  */
-export const loadPath =
-  (path: string): AppThunk<Promise<FileInfo | undefined>> =>
-  async (dispatch, getState) => {
+export const loadPath = (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return undefined;
     try {
@@ -60,12 +59,11 @@ export const loadPath =
       dispatch(setLoaded(path));
       return new FileInfo(placeholder);
     }
-  };
+  });
 
 /** Lists a never-listed folder into the cache; a failed listing still marks it loaded. */
-export const loadFolder =
-  (folder: FileInfo): AppThunk =>
-  async (dispatch, getState) => {
+export const loadFolder = (folder: FileInfo): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     if (!folder.isDir) {
       await dispatch(
         addError(new Error(`Could not read ${folder.name}: Not a directory`), "loadFolder"),
@@ -93,11 +91,10 @@ export const loadFolder =
     } finally {
       dispatch(setLoaded(folder.id));
     }
-  };
+  });
 
-const moveOrCopy =
-  (fileIds: string[], destinationId: string, copy: boolean): AppThunk =>
-  async (dispatch, getState) => {
+const moveOrCopy = (fileIds: string[], destinationId: string, copy: boolean): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     const tag = copy ? "copyFiles" : "moveFiles";
@@ -114,7 +111,7 @@ const moveOrCopy =
         }
       }),
     );
-  };
+  });
 
 /** Copies each file into a folder, side by side; each failure is reported on its own. */
 export const copyFiles = (fileIds: string[], destinationId: string): AppThunk =>
@@ -125,9 +122,8 @@ export const moveFiles = (fileIds: string[], destinationId: string): AppThunk =>
   moveOrCopy(fileIds, destinationId, false);
 
 /** Renames a cached entry within its folder. */
-export const renameFile =
-  (fileId: string, newName: string): AppThunk =>
-  async (dispatch, getState) => {
+export const renameFile = (fileId: string, newName: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client, files } = getState();
     if (!client) return;
     try {
@@ -143,12 +139,11 @@ export const renameFile =
     } catch (error) {
       await dispatch(addError(error, "renameFile"));
     }
-  };
+  });
 
 /** Moves the entries to the trash; the whole cache is dropped since many folders may change. */
-export const removeFiles =
-  (entries: FileInfo[]): AppThunk =>
-  async (dispatch, getState) => {
+export const removeFiles = (entries: FileInfo[]): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -157,7 +152,7 @@ export const removeFiles =
     } catch (error) {
       await dispatch(addError(error, "removeFiles"));
     }
-  };
+  });
 
 /** The enqueue-and-run threshold in bytes, or nothing when the setting holds no value. */
 async function enqueueAndRunThresholdBytes(): Promise<number | undefined> {
@@ -168,9 +163,8 @@ async function enqueueAndRunThresholdBytes(): Promise<number | undefined> {
 }
 
 /** Downloads the entries into a folder the user picks; a small download runs at once. */
-export const downloadSelection =
-  (entries: FileInfo[]): AppThunk =>
-  async (dispatch, getState) => {
+export const downloadSelection = (entries: FileInfo[]): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -190,4 +184,4 @@ export const downloadSelection =
     } catch (error) {
       await dispatch(addError(error, "downloadSelection"));
     }
-  };
+  });

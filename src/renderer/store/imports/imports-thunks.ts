@@ -3,6 +3,7 @@ import { addError } from "../errors/add-error";
 import { resetFiles } from "../files/files-slice";
 import { executeQueues } from "../queues/queues-thunks";
 import type { AppThunk } from "../types";
+import { sessionThunk } from "../session";
 import { groupByCalibrationId, watchedFoldersOf } from "./import-paths";
 import { addImport, deleteImportById, updateImportCountAndSize } from "./imports-slice";
 
@@ -22,9 +23,8 @@ async function importGroups(paths: string[]) {
  * Makes one pending import per calibration group and counts each, one after another. A group
  * whose count fails is reported and dropped; the other groups go on.
  */
-export const importPaths =
-  (parentId: string | null | undefined, paths: string[]): AppThunk =>
-  async (dispatch) => {
+export const importPaths = (parentId: string | null | undefined, paths: string[]): AppThunk =>
+  sessionThunk(async (dispatch) => {
     if (!parentId) {
       bridgeLogger().error("Attempted to import files to a non-existing parent folder");
       return;
@@ -56,7 +56,7 @@ export const importPaths =
         await dispatch(addError(error, "importPaths"));
       }
     }
-  };
+  });
 
 /** Imports the files dropped on the page by their local paths. */
 export const importFiles =
@@ -68,9 +68,8 @@ export const importFiles =
   };
 
 /** Enqueues a pending import, with its calibration when asked, and runs it when it is small. */
-export const confirmUpload =
-  (importId: string, useCalibration: boolean): AppThunk =>
-  async (dispatch, getState) => {
+export const confirmUpload = (importId: string, useCalibration: boolean): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { imports, client } = getState();
     if (!client) return;
     const pending = imports.get(importId);
@@ -88,4 +87,4 @@ export const confirmUpload =
     } catch (error) {
       await dispatch(addError(error, "confirmUpload"));
     }
-  };
+  });

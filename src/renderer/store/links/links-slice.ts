@@ -72,5 +72,5 @@ export const selectActiveLinks = createSelector([selectLinks], (links) =>
 export const selectRevokedLinks = createSelector([selectLinks], (links) =>
   links
     .filter((link) => link.revokedAt !== null)
-    .sort((a, b) => timeOf(b.revokedAt ?? b.createdAt) - timeOf(a.revokedAt ?? a.createdAt)),
+    .sort((a, b) => timeOf(b.revokedAt || b.createdAt) - timeOf(a.revokedAt || a.createdAt)),
 );

@@ -1,22 +1,25 @@
 import type { CreateLinkBody } from "../../../state-server-client";
 import { addError } from "../errors/add-error";
 import type { AppThunk } from "../types";
+import { sessionThunk } from "../session";
 import { setLink, setLinks, storedLink, type StoredLink } from "./links-slice";
 
-export const fetchLinks = (): AppThunk => async (dispatch, getState) => {
-  const { client } = getState();
-  if (!client) return;
-  try {
-    const { links } = await client.state.link.listLinks({});
-    dispatch(setLinks(links.map(storedLink)));
-  } catch (error) {
-    await dispatch(addError(error, "fetchLinks"));
-  }
-};
+export const fetchLinks = (): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const { links } = await client.state.link.listLinks({});
+      dispatch(setLinks(links.map(storedLink)));
+    } catch (error) {
+      await dispatch(addError(error, "fetchLinks"));
+    }
+  });
 
-export const createLink =
-  (createLinkBody: CreateLinkBody): AppThunk<Promise<StoredLink | undefined>> =>
-  async (dispatch, getState) => {
+export const createLink = (
+  createLinkBody: CreateLinkBody,
+): AppThunk<Promise<StoredLink | undefined>> =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return undefined;
     try {
@@ -27,11 +30,10 @@ export const createLink =
       await dispatch(addError(error, "createLink"));
       return undefined;
     }
-  };
+  });
 
-export const revokeLink =
-  (id: string): AppThunk =>
-  async (dispatch, getState) => {
+export const revokeLink = (id: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -40,4 +42,4 @@ export const revokeLink =
     } catch (error) {
       await dispatch(addError(error, "revokeLink"));
     }
-  };
+  });

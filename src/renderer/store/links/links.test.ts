@@ -32,6 +32,14 @@ describe("link selectors", () => {
     expect(selectActiveLinks(state).map((l) => l.id)).toEqual(["new", "old"]);
     expect(selectRevokedLinks(state).map((l) => l.id)).toEqual(["r2", "r1", "r3"]);
   });
+
+  it("orders a revoked link without a revocation time by its creation", () => {
+    const { store } = testStore(null);
+    // Revoked on 1 February; the other was created on 10 February and has an empty time.
+    const undated = { ...storedLink(link("undated", 41, null)), revokedAt: "" };
+    store.dispatch(setLinks([storedLink(link("dated", 1, 1)), undated]));
+    expect(selectRevokedLinks(store.getState()).map((l) => l.id)).toEqual(["undated", "dated"]);
+  });
 });
 
 it("stores a created link with its times as ISO-8601 texts", async () => {

@@ -3,6 +3,8 @@ import { bridgeRequest, requireBridge } from "../../services/window-bridge";
 import { resetClient, setClient } from "../client/client-slice";
 import { addError } from "../errors/add-error";
 import { fetchStorages } from "../storages/storages-thunks";
+import { restartQueuePoll } from "../queues/queues-thunks";
+import type { PageRuntime } from "../runtime";
 import type { AppThunk, PageDispatch } from "../types";
 import { addCurrentUser } from "../users/users-thunks";
 import { clearLogin, setLogin } from "./login-slice";
@@ -12,41 +14,52 @@ function resetSessionData(dispatch: PageDispatch) {
   for (const reset of SESSION_DATA_RESETS) dispatch(reset());
 }
 
+/** From now on, answers to the requests of the session before are dropped. */
+function beginSession(runtime: PageRuntime) {
+  runtime.session += 1;
+}
+
 /**
  * Takes a sign-in pushed by the main process: a new page-side client unless server, organization
- * and token are unchanged, then the first loads, which it does not wait for.
+ * and token are unchanged, then the first loads, which it does not wait for. A new token for the
+ * same server and organization continues the session; anything else begins a new one.
  */
 export const login =
   (session: LoginSession): AppThunk<void> =>
-  (dispatch, getState) => {
+  (dispatch, getState, runtime) => {
     const { basePath, accessToken, user, ...details } = session;
     const { client, login: current } = getState();
-    const unchanged =
-      client !== null &&
-      client.host === basePath &&
-      current?.organization?.display_name === details.organization?.display_name &&
-      client.accessToken === accessToken;
-    if (unchanged) return;
+    const sameOrganization =
+      current?.organization?.display_name === details.organization?.display_name;
+    const sameSession = client !== null && client.host === basePath && sameOrganization;
+    if (sameSession && client.accessToken === accessToken) return;
 
+    // A sign-in after the login was cleared is a new sign-in, not a refresh.
+    const newSession = !sameSession || current === null;
+    if (newSession) beginSession(runtime);
     dispatch(setLogin(details));
     dispatch(setClient({ basePath, accessToken }));
     // Nothing of another organization may stay on screen; a new token keeps the data.
     if (client?.host !== basePath) resetSessionData(dispatch);
+    if (newSession) dispatch(restartQueuePoll());
     void dispatch(addCurrentUser(user));
     void dispatch(fetchStorages());
   };
 
-/** Signs out through the main process and empties the session's part of the store. */
-export const logout = (): AppThunk => async (dispatch) => {
-  let signOutFailure: { error: unknown } | undefined;
+/**
+ * Signs out through the main process and empties the session's part of the store. A failed
+ * sign-out leaves the session as it was, and says so.
+ */
+export const logout = (): AppThunk => async (dispatch, _getState, runtime) => {
   try {
     await bridgeRequest(() => requireBridge("config").logout());
   } catch (error) {
-    signOutFailure = { error };
+    await dispatch(addError(error, "logout"));
+    return;
   }
+  beginSession(runtime);
   dispatch(clearLogin());
   dispatch(resetClient());
   resetSessionData(dispatch);
-  // Reported after the resets, so the notification is not cleared with the others.
-  if (signOutFailure) await dispatch(addError(signOutFailure.error, "logout"));
+  dispatch(restartQueuePoll());
 };

@@ -163,14 +163,18 @@ describe("logout", () => {
     expect(state.serverAvailability.isAvailable).toBe(false);
   });
 
-  it("still resets when the bridge's sign-out fails, and shows the failure", async () => {
+  it("resets nothing when the bridge's sign-out fails, and shows the failure", async () => {
     const logger = { error: vi.fn() };
     const failure = new Error("Error invoking remote method 'config.logout': Error: disk full");
     installBridge({ config: { logout: () => Promise.reject(failure) }, logger });
     signedIn();
+    const before = recording.store.getState();
+    recording.actions.length = 0;
     await recording.store.dispatch(logout());
+    expect(recording.actions).toEqual(["notifications/addParsedError"]);
     const state = recording.store.getState();
-    expect(state.client).toBeNull();
+    expect(state.client).toBe(before.client);
+    expect(state.login).toBe(before.login);
     expect(state.notifications.errors.get("Unexpected app error")?.message).toBe(
       "Error: disk full",
     );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Configuration, StateClient, type FetchAPI } from "../../../state-server-client";
 import { addFile } from "../files/files-slice";
-import { fakeClient, fileRecord, queueRecord, testStore } from "../test-store";
+import { deferred, fakeClient, fileRecord, queueRecord, testStore } from "../test-store";
 import { QueueListKey } from "./queue-rules";
 import { applyQueuesPage } from "./queues-slice";
 import {
@@ -12,16 +12,6 @@ import {
   pauseQueues,
   refreshQueuesProgress,
 } from "./queues-thunks";
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-};
 
 const queuesCreatedAt = (count: number) =>
   Array.from({ length: count }, (_, index) =>

@@ -4,6 +4,7 @@ import { addError } from "../errors/add-error";
 import { failureMessage } from "../errors/failure";
 import { resetFiles } from "../files/files-slice";
 import { armTimer, clearTimer } from "../runtime";
+import { sessionDispatch, sessionThunk } from "../session";
 import type { AppThunk, RootState } from "../types";
 import {
   computeProgress,
@@ -38,9 +39,8 @@ function loadOf(getState: () => RootState, listKey: QueueListKey): () => boolean
 }
 
 /** Replaces a list by the first page of queues that match its new filter. */
-export const loadQueuesFirstPage =
-  (listKey: QueueListKey, filter: QueueFilter): AppThunk =>
-  async (dispatch, getState) => {
+export const loadQueuesFirstPage = (listKey: QueueListKey, filter: QueueFilter): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     dispatch(clearListForNewFilter({ listKey, filter }));
@@ -57,12 +57,11 @@ export const loadQueuesFirstPage =
       if (current()) dispatch(setListLoading({ listKey, isLoading: false }));
       await dispatch(addError(error, "loadQueuesFirstPage"));
     }
-  };
+  });
 
 /** Appends the next page of a list that has more and is not loading. */
-export const loadMoreQueues =
-  (listKey: QueueListKey): AppThunk =>
-  async (dispatch, getState) => {
+export const loadMoreQueues = (listKey: QueueListKey): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client, queues } = getState();
     const list = queues.lists.get(listKey);
     if (!client || !list || list.isLoading || !list.hasMore) return;
@@ -89,17 +88,20 @@ export const loadMoreQueues =
       if (current()) dispatch(setListLoading({ listKey, isLoading: false }));
       await dispatch(addError(error, "loadMoreQueues"));
     }
-  };
+  });
 
 /**
  * One poll for the queues changed since the newest known update, then the next one armed. Only
- * the latest call applies its answer and arms the timer, so there is one poll chain at a time.
+ * the latest call applies its answer and arms the timer, so there is one poll chain at a time; a
+ * change of session starts a new chain (see `restartQueuePoll`).
  */
 export const refreshQueuesProgress =
   (fast = false): AppThunk =>
   async (dispatch, getState, runtime) => {
     const poll = ++runtime.latestQueuePoll;
     clearTimer(runtime, "queuePoll");
+    // The answer belongs to this session; the timer belongs to the page.
+    const live = sessionDispatch(dispatch, runtime);
     const { client } = getState();
     if (client) {
       try {
@@ -110,14 +112,14 @@ export const refreshQueuesProgress =
           ...(cursor && { updatedAfter: cursor }),
         });
         if (poll !== runtime.latestQueuePoll) return;
-        if (response.queues.length > 0) dispatch(mergeQueues(response.queues));
+        if (response.queues.length > 0) live(mergeQueues(response.queues));
         const { queues } = getState();
         const progress = computeProgress(queues.entities.byId.values());
         if (!sameProgress(progress, queues.progress)) {
-          dispatch(setProgress({ active: progress.active, ...progress.operations }));
+          live(setProgress({ active: progress.active, ...progress.operations }));
         }
       } catch (error) {
-        await dispatch(addError(error, "refreshQueuesProgress"));
+        await live(addError(error, "refreshQueuesProgress"));
       }
     }
     // A newer call arms its own timer; arming here too would start a second chain.
@@ -127,12 +129,19 @@ export const refreshQueuesProgress =
     });
   };
 
+/**
+ * At a change of session the running poll chain, if any, gives way to one that asks the new
+ * session's server at once: an old request may never answer, and its answer would be dropped.
+ */
+export const restartQueuePoll = (): AppThunk<void> => (dispatch, _getState, runtime) => {
+  if (runtime.latestQueuePoll > 0) void dispatch(refreshQueuesProgress());
+};
+
 const idsOf = (ids: string | string[]): string[] => (Array.isArray(ids) ? ids : [ids]);
 
 /** Runs each queue through the main process; resolves when every run has ended. */
-export const executeQueues =
-  (ids: string | string[]): AppThunk =>
-  async (dispatch, getState, runtime) => {
+export const executeQueues = (ids: string | string[]): AppThunk =>
+  sessionThunk(async (dispatch, getState, runtime) => {
     const { client } = getState();
     if (!client) return;
     const { running } = runtime.inFlight;
@@ -157,7 +166,7 @@ export const executeQueues =
         else if (queue.type === "UPLOAD") dispatch(resetFiles());
       }),
     );
-  };
+  });
 
 /** Sends one request per queue that has none of the same kind in flight; does not await them. */
 function sendOncePerQueue(
@@ -173,9 +182,8 @@ function sendOncePerQueue(
 }
 
 /** Pauses each queue; resolves once the requests are sent. */
-export const pauseQueues =
-  (ids: string | string[]): AppThunk =>
-  (dispatch, getState, runtime) => {
+export const pauseQueues = (ids: string | string[]): AppThunk =>
+  sessionThunk((dispatch, getState, runtime) => {
     const { client } = getState();
     if (!client) return Promise.resolve();
     sendOncePerQueue(ids, runtime.inFlight.pausing, async (id) => {
@@ -187,12 +195,11 @@ export const pauseQueues =
       }
     });
     return Promise.resolve();
-  };
+  });
 
 /** Aborts each queue; resolves once the requests are sent. */
-export const abortQueues =
-  (ids: string | string[]): AppThunk =>
-  (dispatch, getState, runtime) => {
+export const abortQueues = (ids: string | string[]): AppThunk =>
+  sessionThunk((dispatch, getState, runtime) => {
     const { client } = getState();
     if (!client) return Promise.resolve();
     sendOncePerQueue(ids, runtime.inFlight.aborting, async (id) => {
@@ -204,4 +211,4 @@ export const abortQueues =
       }
     });
     return Promise.resolve();
-  };
+  });

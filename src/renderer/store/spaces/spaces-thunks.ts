@@ -1,26 +1,29 @@
 import type { CreateSpaceBody, Space, UpdateSpaceBody } from "../../../state-server-client";
 import { addError } from "../errors/add-error";
 import type { AppThunk } from "../types";
+import { sessionThunk } from "../session";
 import { removeSpaceById, setCurrentSpace, setSpace, setSpaces } from "./spaces-slice";
 
 /** Lists the spaces into the map; without a current space the first listed one becomes it. */
-export const fetchSpaces = (): AppThunk => async (dispatch, getState) => {
-  const { client, spaces } = getState();
-  if (!client) return;
-  const hadCurrent = !!spaces.currentSpaceId;
-  try {
-    const { spaces: listed } = await client.state.space.listSpaces({});
-    dispatch(setSpaces(listed));
-    const [first] = listed;
-    if (!hadCurrent && first) dispatch(setCurrentSpace(first.id));
-  } catch (error) {
-    await dispatch(addError(error, "fetchSpaces"));
-  }
-};
+export const fetchSpaces = (): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
+    const { client, spaces } = getState();
+    if (!client) return;
+    const hadCurrent = !!spaces.currentSpaceId;
+    try {
+      const { spaces: listed } = await client.state.space.listSpaces({});
+      dispatch(setSpaces(listed));
+      const [first] = listed;
+      if (!hadCurrent && first) dispatch(setCurrentSpace(first.id));
+    } catch (error) {
+      await dispatch(addError(error, "fetchSpaces"));
+    }
+  });
 
-export const createSpace =
-  (createSpaceBody: CreateSpaceBody): AppThunk<Promise<Space | undefined>> =>
-  async (dispatch, getState) => {
+export const createSpace = (
+  createSpaceBody: CreateSpaceBody,
+): AppThunk<Promise<Space | undefined>> =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return undefined;
     try {
@@ -31,11 +34,13 @@ export const createSpace =
       await dispatch(addError(error, "createSpace"));
       return undefined;
     }
-  };
+  });
 
-export const updateSpace =
-  (spaceId: string, updateSpaceBody: UpdateSpaceBody): AppThunk<Promise<Space | undefined>> =>
-  async (dispatch, getState) => {
+export const updateSpace = (
+  spaceId: string,
+  updateSpaceBody: UpdateSpaceBody,
+): AppThunk<Promise<Space | undefined>> =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return undefined;
     try {
@@ -46,11 +51,10 @@ export const updateSpace =
       await dispatch(addError(error, "updateSpace"));
       return undefined;
     }
-  };
+  });
 
-export const deleteSpace =
-  (spaceId: string): AppThunk =>
-  async (dispatch, getState) => {
+export const deleteSpace = (spaceId: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -59,4 +63,4 @@ export const deleteSpace =
     } catch (error) {
       await dispatch(addError(error, "deleteSpace"));
     }
-  };
+  });

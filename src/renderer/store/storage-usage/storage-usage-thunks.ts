@@ -3,6 +3,7 @@ import { addError } from "../errors/add-error";
 import { executeQueues } from "../queues/queues-thunks";
 import { armTimer } from "../runtime";
 import type { AppThunk } from "../types";
+import { sessionDispatch, sessionThunk } from "../session";
 import { setMonthly, setPurge, setUnlinkedStorageUsage, unsetPurge } from "./storage-usage-slice";
 
 const MIN_INTERVAL_MS = 1000;
@@ -23,20 +24,24 @@ const readSetting = (key: string) => bridgeRequest(() => requireBridge("config")
 export const checkStorageToPurge =
   (interval: number, thresholds: PurgeThresholds): AppThunk =>
   async (dispatch, getState, runtime) => {
+    const chain = runtime.purgeChain;
+    const live = sessionDispatch(dispatch, runtime);
     const { client } = getState();
     if (client) {
       try {
         const usage = await client.state.storage.getUnlinkedStorageUsage();
-        dispatch(setUnlinkedStorageUsage(usage));
+        live(setUnlinkedStorageUsage(usage));
         const reached =
           usage.count >= thresholds.count &&
           usage.size >= thresholds.size &&
           usage.sizeOnDisk >= thresholds.sizeOnDisk;
-        dispatch(reached ? setPurge() : unsetPurge());
+        live(reached ? setPurge() : unsetPurge());
       } catch (error) {
-        await dispatch(addError(error, "checkStorageToPurge"));
+        await live(addError(error, "checkStorageToPurge"));
       }
     }
+    // A start with newer settings has armed its own check meanwhile.
+    if (chain !== runtime.purgeChain) return;
     armTimer(runtime, "purge", Math.max(interval, MIN_INTERVAL_MS), () => {
       void dispatch(checkStorageToPurge(interval, thresholds));
     });
@@ -44,6 +49,7 @@ export const checkStorageToPurge =
 
 /** Reads the purge settings and arms the purge check one interval from now. */
 export const startCheckingStorageToPurge = (): AppThunk => async (dispatch, _getState, runtime) => {
+  const start = ++runtime.purgeStarts;
   let settings: unknown[];
   try {
     settings = await Promise.all(
@@ -58,6 +64,8 @@ export const startCheckingStorageToPurge = (): AppThunk => async (dispatch, _get
     bridgeLogger().error("Could not read the purge settings", error);
     return;
   }
+  // The settings of a later start are the newer ones.
+  if (start !== runtime.purgeStarts) return;
   const [interval, count, size, sizeOnDisk] = settings.map(numberOr0) as [
     number,
     number,
@@ -70,23 +78,25 @@ export const startCheckingStorageToPurge = (): AppThunk => async (dispatch, _get
     sizeOnDisk: Math.max(sizeOnDisk, 1),
   };
   const every = Math.max(interval, MIN_INTERVAL_MS);
+  runtime.purgeChain = start;
   armTimer(runtime, "purge", every, () => {
     void dispatch(checkStorageToPurge(every, thresholds));
   });
 };
 
 /** Enqueues the deletion of the unlinked files and runs it. */
-export const executePurge = (): AppThunk => async (dispatch, getState) => {
-  const { client } = getState();
-  if (!client) return;
-  try {
-    const queue = await client.state.queue.enqueueDeletionsFromUnlinkedFiles({});
-    dispatch(unsetPurge());
-    void dispatch(executeQueues(queue.id));
-  } catch (error) {
-    await dispatch(addError(error, "executePurge"));
-  }
-};
+export const executePurge = (): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const queue = await client.state.queue.enqueueDeletionsFromUnlinkedFiles({});
+      dispatch(unsetPurge());
+      void dispatch(executeQueues(queue.id));
+    } catch (error) {
+      await dispatch(addError(error, "executePurge"));
+    }
+  });
 
 /** 1 January, 00:00 local time, of last year. */
 export function summaryStart(now: Date): Date {
@@ -104,6 +114,7 @@ export const checkStorageUsageSummary = (): AppThunk => async (dispatch, getStat
     bridgeLogger().warn("Could not read storageUsage.summary.intervalSeconds", error);
     seconds = DEFAULT_SUMMARY_INTERVAL_SECONDS;
   }
+  const live = sessionDispatch(dispatch, runtime);
   const { client } = getState();
   if (client) {
     try {
@@ -111,9 +122,9 @@ export const checkStorageUsageSummary = (): AppThunk => async (dispatch, getStat
         from: summaryStart(new Date()),
         granularity: "month",
       });
-      dispatch(setMonthly(usage));
+      live(setMonthly(usage));
     } catch (error) {
-      await dispatch(addError(error, "getStorageUsage"));
+      await live(addError(error, "getStorageUsage"));
     }
   }
   armTimer(runtime, "usageSummary", Math.max(seconds * 1000, MIN_INTERVAL_MS), () => {

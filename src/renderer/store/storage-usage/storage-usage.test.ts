@@ -203,6 +203,8 @@ describe("usage selectors", () => {
   });
 
   it("adds storage and transfer savings on S3", () => {
-    expect(selectSavedUSD(storeWith("S3", [record("a", 0)]))).toBeGreaterThan(92.16);
+    // 720 TiB-hours saved of January's 744 hours at 26.95 (26.0806...), plus 1 TiB not sent
+    // out at 92.16.
+    expect(selectSavedUSD(storeWith("S3", [record("a", 0)]))).toBeCloseTo(118.240645161, 9);
   });
 });

@@ -9,6 +9,7 @@ import { addError, connectionHostsOf } from "../errors/add-error";
 import { IpcMainError, TransferManagerError } from "../errors/error-notifications";
 import { failureMessage } from "../errors/failure";
 import type { AppThunk, RootState } from "../types";
+import { sessionThunk } from "../session";
 import { removeStorageById, setStorage, type StorageEntry } from "./storages-slice";
 
 /**
@@ -39,9 +40,8 @@ async function readableProblem(
 type StorageRecord = Partial<StorageEntry> & { id: string };
 
 /** Probes a storage through the main process and stores the entry with the outcome. */
-export const checkAndSetStorage =
-  (record: StorageRecord): AppThunk =>
-  async (dispatch, getState) => {
+export const checkAndSetStorage = (record: StorageRecord): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client, storages } = getState();
     if (!client) return;
     try {
@@ -52,7 +52,7 @@ export const checkAndSetStorage =
     } catch (error) {
       await dispatch(addError(error, "checkAndSetStorage"));
     }
-  };
+  });
 
 /** The record with this machine's address of it, when that differs from the default. */
 async function withLocalAddress(
@@ -64,24 +64,24 @@ async function withLocalAddress(
 }
 
 /** Lists the storages; asks their local addresses one by one and probes them side by side. */
-export const fetchStorages = (): AppThunk => async (dispatch, getState) => {
-  const { client } = getState();
-  if (!client) return;
-  try {
-    const storages = await client.state.storage.listStorages();
-    for (const storage of storages) {
-      const record = await withLocalAddress(storage, (id) => client.getStorageURL(id));
-      void dispatch(checkAndSetStorage(record));
+export const fetchStorages = (): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const storages = await client.state.storage.listStorages();
+      for (const storage of storages) {
+        const record = await withLocalAddress(storage, (id) => client.getStorageURL(id));
+        void dispatch(checkAndSetStorage(record));
+      }
+    } catch (error) {
+      await dispatch(addError(error, "fetchStorages"));
     }
-  } catch (error) {
-    await dispatch(addError(error, "fetchStorages"));
-  }
-};
+  });
 
 /** Reads one storage with its local address and probes it. */
-export const fetchStorage =
-  (storageId: string): AppThunk =>
-  async (dispatch, getState) => {
+export const fetchStorage = (storageId: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -91,12 +91,14 @@ export const fetchStorage =
     } catch (error) {
       await dispatch(addError(error, "fetchStorage"));
     }
-  };
+  });
 
 /** A State Server change of a storage, then a probe of the storage it answers. */
-const changeAndProbe =
-  (tag: string, change: (state: NonNullable<RootState["client"]>) => Promise<Storage>): AppThunk =>
-  async (dispatch, getState) => {
+const changeAndProbe = (
+  tag: string,
+  change: (state: NonNullable<RootState["client"]>) => Promise<Storage>,
+): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -105,7 +107,7 @@ const changeAndProbe =
     } catch (error) {
       await dispatch(addError(error, tag));
     }
-  };
+  });
 
 export const addStorage = (createStorageBody: CreateStorageBody): AppThunk =>
   changeAndProbe("addStorage", (client) =>
@@ -122,9 +124,8 @@ export const updateStorage = (storageId: string, updateStorageBody: UpdateStorag
     client.state.storage.updateStorage({ storageId, updateStorageBody }),
   );
 
-export const deleteStorage =
-  (storageId: string): AppThunk =>
-  async (dispatch, getState) => {
+export const deleteStorage = (storageId: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -133,12 +134,11 @@ export const deleteStorage =
     } catch (error) {
       await dispatch(addError(error, "deleteStorage"));
     }
-  };
+  });
 
 /** Sets this machine's address of a stored storage, then probes it there. */
-export const setStorageOverrideURL =
-  (storageId: string, url: string): AppThunk =>
-  async (dispatch, getState) => {
+export const setStorageOverrideURL = (storageId: string, url: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client, storages } = getState();
     if (!client) return;
     const entry = storages.get(storageId);
@@ -161,4 +161,4 @@ export const setStorageOverrideURL =
     } catch (error) {
       await dispatch(addError(error, "setStorageOverrideURL"));
     }
-  };
+  });

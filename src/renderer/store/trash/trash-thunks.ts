@@ -2,6 +2,7 @@ import { addError } from "../errors/add-error";
 import { resetFiles } from "../files/files-slice";
 import { executeQueues } from "../queues/queues-thunks";
 import type { AppThunk } from "../types";
+import { sessionThunk } from "../session";
 import { clearTrash, removeTrashItems, setLoading, setTrashItems } from "./trash-slice";
 
 export interface TrashFilter {
@@ -25,9 +26,8 @@ export function trashQuery(filter: TrashFilter = {}): string {
  * Loads the trash listing with a request of its own, carrying the token of the sign-in (not a
  * fresh one from the main process).
  */
-export const loadTrash =
-  (filter?: TrashFilter): AppThunk =>
-  async (dispatch, getState) => {
+export const loadTrash = (filter?: TrashFilter): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     dispatch(setLoading(true));
@@ -52,15 +52,14 @@ export const loadTrash =
       await dispatch(addError(error, "loadTrash"));
       dispatch(setLoading(false));
     }
-  };
+  });
 
 /**
  * Restores entries to where they were, or into `toPath` when it holds more than blanks. A
  * failure is passed on: the caller offers another place.
  */
-export const restoreTrashItems =
-  (ids: string[], toPath?: string): AppThunk =>
-  async (dispatch, getState) => {
+export const restoreTrashItems = (ids: string[], toPath?: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     await client.state.trash.restore({
@@ -69,12 +68,11 @@ export const restoreTrashItems =
     });
     dispatch(removeTrashItems(ids));
     dispatch(resetFiles());
-  };
+  });
 
 /** Deletes entries for good through a deletion queue that the engine runs. */
-export const deleteTrashItemsPermanently =
-  (ids: string[]): AppThunk =>
-  async (dispatch, getState) => {
+export const deleteTrashItemsPermanently = (ids: string[]): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return;
     try {
@@ -84,17 +82,18 @@ export const deleteTrashItemsPermanently =
     } catch (error) {
       await dispatch(addError(error, "deleteTrashItemsPermanently"));
     }
-  };
+  });
 
 /** Deletes every trashed entry for good. */
-export const emptyTrash = (): AppThunk => async (dispatch, getState) => {
-  const { client } = getState();
-  if (!client) return;
-  try {
-    const queue = await client.state.fs.emptyTrash({});
-    void dispatch(executeQueues(queue.id));
-    dispatch(clearTrash());
-  } catch (error) {
-    await dispatch(addError(error, "emptyTrash"));
-  }
-};
+export const emptyTrash = (): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      const queue = await client.state.fs.emptyTrash({});
+      void dispatch(executeQueues(queue.id));
+      dispatch(clearTrash());
+    } catch (error) {
+      await dispatch(addError(error, "emptyTrash"));
+    }
+  });

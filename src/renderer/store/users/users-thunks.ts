@@ -5,17 +5,19 @@ import { bridgeLogger } from "../../services/window-bridge";
 import { addError } from "../errors/add-error";
 import { responseOf } from "../errors/failure";
 import type { AppThunk } from "../types";
+import { sessionThunk } from "../session";
 import { setCurrentUser, setUsers } from "./users-slice";
 
-export const fetchUsers = (): AppThunk => async (dispatch, getState) => {
-  const { client } = getState();
-  if (!client) return;
-  try {
-    dispatch(setUsers(await client.state.user.listUsers()));
-  } catch (error) {
-    await dispatch(addError(error, "fetchUsers"));
-  }
-};
+export const fetchUsers = (): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      dispatch(setUsers(await client.state.user.listUsers()));
+    } catch (error) {
+      await dispatch(addError(error, "fetchUsers"));
+    }
+  });
 
 interface TokenPayload {
   id?: string;
@@ -44,9 +46,8 @@ const sameFields = (wanted: Record<string, unknown>, record: User) =>
  * the State Server when only the identity provider knows the user, updated when the profile
  * of the sign-in differs from the stored record.
  */
-export const addCurrentUser =
-  (profile: SessionUser | undefined): AppThunk =>
-  async (dispatch, getState) => {
+export const addCurrentUser = (profile: SessionUser | undefined): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
     const { client, users } = getState();
     if (!client) return;
     let payload: TokenPayload;
@@ -111,4 +112,4 @@ export const addCurrentUser =
       }
     }
     dispatch(setCurrentUser(record));
-  };
+  });

@@ -29,14 +29,15 @@ describe("decimalDifferenceInMonths", () => {
 });
 
 describe("estimateStorageCost", () => {
+  // Costs worked out by hand at the default price of 26.95 per TiB and month.
   it.each([
-    ["1 TiB for January", local(2024, 1, 1), local(2024, 2, 1), TIB * 744, STORAGE_PRICE],
+    ["1 TiB for January", local(2024, 1, 1), local(2024, 2, 1), TIB * 744, 26.95],
     [
-      "1 TiB for the last 16 days of January",
+      "1 TiB for the last 16 days of January: 16/31 of the price",
       local(2024, 1, 16),
       local(2024, 2, 1),
       TIB * 384,
-      (384 / 744) * STORAGE_PRICE,
+      13.909677419,
     ],
     ["nothing stored for a day", local(2024, 1, 1), local(2024, 1, 2), 0, 0],
     ["an interval within one day", local(2024, 1, 1, 1), local(2024, 1, 1, 5), TIB * 4, 0],
