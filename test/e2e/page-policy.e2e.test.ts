@@ -1,4 +1,6 @@
 import { once } from "node:events";
+import { symlink, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { createServer, type Server } from "node:http";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -86,7 +88,9 @@ async function blockedByPolicy(page: Page, imageUrl: string) {
     });
     return {
       inline: globals.inlineRan === true || globals.handlerRan === true,
-      scripts: /script-src 'self';/.test(policy) && !/unsafe-(eval|inline)/.test(policy),
+      // The app's own scripts, and the framed agreement document's by hash alone.
+      scripts:
+        /script-src 'self'( 'sha256-[^']+')*;/.test(policy) && !/unsafe-(eval|inline)/.test(policy),
       image,
     };
   }, imageUrl);
@@ -169,5 +173,24 @@ describe("the page's policy and bridge in the real window", () => {
       inline: false,
       image: "refused",
     });
+  });
+
+  it("shows previews of the previews folder, and nothing a link there points to elsewhere", async () => {
+    const { page, userData } = signedIn as RunningLocalApp;
+    const previews = join(userData, "Previews");
+    await writeFile(join(previews, "shown.txt"), "preview");
+    await writeFile(join(userData, "private.txt"), "not a preview");
+    await symlink(join(userData, "private.txt"), join(previews, "link.txt"));
+    const answers = await page.evaluate(async () =>
+      Promise.all(
+        ["shown.txt", "link.txt"].map(async (name) => {
+          const reply = await fetch(`safe-local-access://${name}`);
+          return [reply.status, await reply.text()];
+        }),
+      ),
+    );
+    expect(answers[0]).toEqual([200, "preview"]);
+    expect(answers[1]?.[0]).toBe(404);
+    expect(answers[1]?.[1]).not.toContain("not a preview");
   });
 });

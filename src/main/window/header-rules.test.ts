@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { fakeLogger } from "../test-support";
 import { createFakeShell } from "../shell/fake";
@@ -8,6 +9,7 @@ import {
   pageHeaderRules,
 } from "./header-rules";
 import { upsertHeader } from "./upsert-header";
+import { agreementHashes, inlineHashes } from "./framed-documents";
 
 const quiet = fakeLogger();
 
@@ -52,6 +54,17 @@ describe("header rules", () => {
       expect(policy).toContain(directive);
     }
     expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+  });
+
+  it("admits the inline script and style of the agreement document by hash alone", () => {
+    const framed = agreementHashes(join(import.meta.dirname, "../../../assets"));
+    expect(framed.scripts).toHaveLength(1);
+    expect(framed.styles).toHaveLength(1);
+    const policy = contentSecurityPolicy("https://s", undefined, framed);
+    expect(policy).toContain(`script-src 'self' ${framed.scripts[0]};`);
+    expect(policy).toContain(`style-src 'self' ${framed.styles[0]};`);
+    expect(inlineHashes("<p>no code</p>")).toEqual({ scripts: [], styles: [] });
+    expect(agreementHashes("/no/such/folder")).toEqual({ scripts: [], styles: [] });
   });
 
   it("adds the development origin only in a development run, then the override headers", () => {

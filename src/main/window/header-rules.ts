@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import type { Logger } from "../logging/logger";
 import type {
   BridgeSender,
@@ -7,6 +8,7 @@ import type {
   ShellSession,
 } from "../shell";
 import { SAFE_LOCAL_SCHEME } from "../start-up/protocol";
+import { agreementHashes, type InlineHashes } from "./framed-documents";
 import { upsertHeader } from "./upsert-header";
 
 /** "override.webRequest": headers laid over the page's traffic. */
@@ -21,7 +23,11 @@ export interface WebRequestOverride {
  * also from data, blobs and the preview scheme; no plug-in objects; frames show only the agreement
  * document (a blob) and the change log.
  */
-export function contentSecurityPolicy(basePath: string, changelogBaseUrl: string | undefined) {
+export function contentSecurityPolicy(
+  basePath: string,
+  changelogBaseUrl: string | undefined,
+  framed: InlineHashes = { scripts: [], styles: [] },
+) {
   const connect = [
     "connect-src",
     "'self'",
@@ -32,8 +38,8 @@ export function contentSecurityPolicy(basePath: string, changelogBaseUrl: string
   return [
     `${connect.join(" ")};`,
     "default-src 'self';",
-    "script-src 'self';",
-    "style-src 'self';",
+    `${["script-src", "'self'", ...framed.scripts].join(" ")};`,
+    `${["style-src", "'self'", ...framed.styles].join(" ")};`,
     `img-src 'self' data: blob: ${SAFE_LOCAL_SCHEME}:;`,
     "object-src 'none';",
     `frame-src blob: ${changelogBaseUrl ?? ""};`,
@@ -58,10 +64,12 @@ export interface ResponseRuleOptions {
   isPackaged: boolean;
   /** The page's origin in a development run, admitted by cross-origin answers. */
   developmentPageOrigin: string;
+  /** The inline code of the app's own framed documents. */
+  framed?: InlineHashes;
 }
 
 export function responseHeaderRule(options: ResponseRuleOptions): ResponseHeaderRule {
-  const policy = contentSecurityPolicy(options.basePath, options.changelogBaseUrl);
+  const policy = contentSecurityPolicy(options.basePath, options.changelogBaseUrl, options.framed);
   return ({ responseHeaders }) => {
     const headers = { ...responseHeaders };
     if (!options.isPackaged) {
@@ -89,6 +97,7 @@ export interface PageHeaderRulesOptions {
   logger: Logger;
   /** Reloads the sender's page without its cache (development runs only). */
   reload: () => Promise<void>;
+  framed?: InlineHashes;
 }
 
 /** Lays the header rules over a page's browser session after a sign-in on a new State Server. */
@@ -110,6 +119,7 @@ export async function setPageHeaderRules(options: PageHeaderRulesOptions): Promi
       override,
       isPackaged: options.isPackaged,
       developmentPageOrigin: options.developmentPageOrigin,
+      framed: options.framed,
     }),
   );
   if (!options.isPackaged) await options.reload();
@@ -128,15 +138,20 @@ export function firstLoadRules(shell: Shell, settings: SettingsReader): void {
       override: settings.get("override.webRequest") as WebRequestOverride | undefined,
       isPackaged: shell.app.isPackaged,
       developmentPageOrigin: shell.app.developmentPageOrigin,
+      framed: framedDocuments(shell),
     }),
   );
 }
+
+const framedDocuments = (shell: Shell): InlineHashes =>
+  agreementHashes(join(shell.app.getAppPath(), "assets"));
 
 /**
  * The header rules of the bridge's sign-in: laid over the sending page's browser session for the
  * State Server of the new session; a page whose window has gone gets none.
  */
 export function pageHeaderRules(shell: Shell, settings: SettingsReader, logger: Logger) {
+  const framed = framedDocuments(shell);
   return async (page: BridgeSender, basePath: string): Promise<void> => {
     const window = page.window;
     if (!window) return;
@@ -148,6 +163,7 @@ export function pageHeaderRules(shell: Shell, settings: SettingsReader, logger: 
       developmentPageOrigin: shell.app.developmentPageOrigin,
       logger,
       reload: () => window.reload({ ignoreCache: true }),
+      framed,
     });
   };
 }
