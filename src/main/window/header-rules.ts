@@ -6,6 +6,7 @@ import type {
   ResponseHeaderRule,
   Shell,
   ShellSession,
+  ShellWindow,
 } from "../shell";
 import { SAFE_LOCAL_SCHEME } from "../start-up/protocol";
 import { agreementHashes, type InlineHashes } from "./framed-documents";
@@ -151,19 +152,30 @@ const framedDocuments = (shell: Shell): InlineHashes =>
  * State Server of the new session; a page whose window has gone gets none.
  */
 export function pageHeaderRules(shell: Shell, settings: SettingsReader, logger: Logger) {
-  const framed = framedDocuments(shell);
+  const setRules = windowHeaderRules(shell, settings, logger);
   return async (page: BridgeSender, basePath: string): Promise<void> => {
     const window = page.window;
     if (!window) return;
-    await setPageHeaderRules({
+    await setRules(window, basePath, () => window.reload({ ignoreCache: true }));
+  };
+}
+
+/** The same for a window; `reload` loads its page anew where a development run needs it. */
+export function windowHeaderRules(shell: Shell, settings: SettingsReader, logger: Logger) {
+  const framed = framedDocuments(shell);
+  return (
+    window: ShellWindow,
+    basePath: string,
+    reload: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<void> =>
+    setPageHeaderRules({
       session: window.session,
       settings,
       basePath,
       isPackaged: shell.app.isPackaged,
       developmentPageOrigin: shell.app.developmentPageOrigin,
       logger,
-      reload: () => window.reload({ ignoreCache: true }),
+      reload,
       framed,
     });
-  };
 }
