@@ -65,8 +65,16 @@ export class ChromiumWindow implements ShellWindow {
     page.on("close", () => this.markClosed());
     page.on("crash", () => this.host.onCrashed(this));
     page.on("popup", (popup) => void this.denyPopup(popup));
-    await this.host.installBridge(this, page);
-    await this.session.watchPage(page);
+    // Independent steps, each a few DevTools round trips: side by side, the page loads sooner.
+    await Promise.all([
+      this.host.installBridge(this, page),
+      this.session.watchPage(page),
+      this.setUpFrame(page),
+    ]);
+  }
+
+  /** The window's size and background colour. */
+  private async setUpFrame(page: Page): Promise<void> {
     try {
       this.cdp = await page.context().newCDPSession(page);
       const { windowId } = (await this.cdp.send("Browser.getWindowForTarget")) as {
