@@ -24,6 +24,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/renderer/**/*.test.{ts,tsx}"],
           setupFiles: ["src/renderer/test-setup.ts"],
+          // Demo State Servers run in Node, outside the window's environment of these tests.
+          globalSetup: ["tools/state-server/test-factory.ts"],
         },
       },
     ],

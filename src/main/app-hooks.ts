@@ -21,11 +21,13 @@ import {
   removePlugin,
 } from "./sdk";
 import type { StartUpContext, StartUpHooks } from "./start-up/start-app";
+import { SESSION_PUSH } from "./start-up/sign-in-handler";
 import { stringify } from "./start-up/stringify";
 import { isAppWindowSender } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
-import { pageHeaderRules } from "./window/header-rules";
+import { pageHeaderRules, windowHeaderRules } from "./window/header-rules";
+import { SessionDelivery } from "./window/session-delivery";
 import { errorMessage } from "./error-message";
 
 const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
@@ -57,6 +59,19 @@ export function createAppHooks(shell: Shell): StartUpHooks {
     },
   });
   const telemetry = createTelemetryStartUp();
+  let delivery: SessionDelivery | undefined;
+  const sessions = (context: { logger: StartUpContext["logger"] }): SessionDelivery => {
+    const { configuration } = session;
+    if (!configuration) throw new Error("The settings store opens before the first session");
+    delivery ??= new SessionDelivery({
+      layRules: pageHeaderRules(shell, configuration, context.logger),
+      layRulesBeforeLoad: (window, basePath) =>
+        void windowHeaderRules(shell, configuration, context.logger)(window, basePath),
+      reloadsPage: !shell.app.isPackaged,
+      logger: context.logger,
+    });
+    return delivery;
+  };
 
   const services = (context: StartUpContext): BridgeServices => {
     const { configuration, auth } = session;
@@ -70,7 +85,7 @@ export function createAppHooks(shell: Shell): StartUpHooks {
       auth,
       autoUpdate: autoUpdateBridge(shell),
       plugins: { listPlugins, describePlugin, executePlugin, registerPlugin, removePlugin },
-      setHeaderRules: pageHeaderRules(shell, configuration, context.logger),
+      sessions: sessions(context),
       isTrustedSender: isAppPage,
       logFile: context.logging.logFile,
       crash: () => process.abort(),
@@ -93,6 +108,16 @@ export function createAppHooks(shell: Shell): StartUpHooks {
     },
     ...session.hooks,
     registerBridgeHandlers: (context) => registerBridgeHandlers(services(context)),
+    // A State Server named by the settings is known before the page loads: its rules come first.
+    prepareWindow: (window, context) => {
+      const url = session.configuration?.get("override.stateServer.url");
+      if (typeof url === "string" && url) sessions(context).prepare(window.window, url);
+    },
+    // The bridge handlers, registered before any sign-in, made the delivery.
+    deliverSession: (signIn, page, isRefresh) => {
+      if (delivery) delivery.deliver(page, signIn, isRefresh);
+      else if (!page.isDestroyed()) page.send(SESSION_PUSH, signIn);
+    },
     createPreviewsFolder: (context) => createPreviewsDirectory(userData, context.logger),
     installPreviewScheme: () =>
       shell.protocol.handle(PREVIEW_SCHEME, (request) =>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BridgeGlobals } from "../../src/shared/bridge/contract";
 import type { LoginSession } from "../../src/shared/login-session";
 import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
-import { signInAfterReload } from "./harness/sign-in";
+import { signIn } from "./harness/sign-in";
 
 type BridgeWindow = Window & BridgeGlobals;
 
@@ -12,8 +12,7 @@ describe("bridge in the real window", () => {
 
   beforeAll(async () => {
     app = await launchLocalApp();
-    // The first sign-in of a development run reloads the page once its header rules are set.
-    session = await signInAfterReload(app.page);
+    session = await signIn(app.page);
   });
   afterAll(async () => {
     await app?.close();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PageRuntime } from "../../src/renderer/store/runtime";
 import type { PageStore } from "../../src/renderer/store/store";
 import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
-import { signInAfterReload } from "./harness/sign-in";
+import { signIn } from "./harness/sign-in";
 import { bundlePageStore } from "./page-data/bundle-store";
 import type * as Entry from "./page-data/store-entry";
 
@@ -31,7 +31,7 @@ describe("the page data layer in the app window", () => {
   beforeAll(async () => {
     app = await launchLocalApp();
     page = app.page;
-    const session = await signInAfterReload(page);
+    const session = await signIn(page);
     expect(session?.basePath).toBe(app.server.url);
     await page.addScriptTag({ content: await bundlePageStore() });
     // The sign-in's token is stale on purpose: every request must carry the main process's fresh one.

@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DIALOG_ORIGIN } from "../../src/main/shell/chromium";
@@ -76,6 +76,11 @@ describe("sign-in in the app", () => {
     const seen = stateServer.control.requests().filter((request) => request.user !== undefined);
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((request) => request.user === stateServer.control.demo?.username)).toBe(true);
+    // The page loaded anew for the new server's header rules takes this sign-in's session: no
+    // second sign-in, so one session start and one transfer manager.
+    const log = await readFile(join(app.userData, "logs", "zelvan.log"), "utf8");
+    expect(log.match(/Using State Server URL/g)).toHaveLength(1);
+    expect(log).not.toContain("Could not push");
   });
 
   it("forgets the token at sign-out; a closed login window ends in the box, Try Again signs in", async () => {

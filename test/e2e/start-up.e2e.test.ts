@@ -2,9 +2,11 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { chromium, type Page } from "playwright-core";
+import { PASSED_ENTRY_SCREENS } from "./page-shell/screens";
 import {
   freePort,
   launchApp,
+  launchLocalApp,
   MAIN_BUNDLE,
   mainEnv,
   removeTempDirs,
@@ -26,7 +28,11 @@ async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 3
   }
 }
 
-const logText = (app: RunningApp) => readFileSync(join(app.userData, "logs", "zelvan.log"), "utf8");
+/** The main log so far; the log writer creates its file with the first line it writes. */
+const logText = (app: RunningApp) => {
+  const file = join(app.userData, "logs", "zelvan.log");
+  return existsSync(file) ? readFileSync(file, "utf8") : "";
+};
 
 describe("start-up of the real main process", () => {
   let app: RunningApp | undefined;
@@ -38,6 +44,28 @@ describe("start-up of the real main process", () => {
   afterAll(async () => {
     await stopAllProcesses();
     await removeTempDirs();
+  });
+
+  it("loads the page once on a first start, with one sign-in and one transfer manager", async () => {
+    app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
+    const { page } = app;
+    await page
+      .getByRole("list", { name: "spaces" })
+      .getByRole("listitem", { name: "Demo" })
+      .waitFor();
+    // The document shown is the first one the window loaded, not a reload.
+    const loads = await page.evaluate(() =>
+      performance
+        .getEntriesByType("navigation")
+        .map((entry) => (entry as PerformanceNavigationTiming).type),
+    );
+    expect(loads).toEqual(["navigate"]);
+    const running = app;
+    await eventually(() => logText(running).includes("SigNoz transport enabled"));
+    const log = logText(running);
+    // Each session start makes a new facade, and with it a new transfer manager.
+    expect(log.match(/Using State Server URL/g)).toHaveLength(1);
+    expect(log).not.toContain("Could not push");
   });
 
   it("opens the window on the route of --launch-on-path", async () => {

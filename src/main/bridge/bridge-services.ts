@@ -89,6 +89,12 @@ export interface BridgePreviews {
   downloadPreview(request: PreviewRequest): Promise<PreviewResult>;
 }
 
+export interface BridgeSessions {
+  /** Answers a page's sign-in request with the session held for it; true when one was held. */
+  answerHeld(page: BridgeSender): boolean;
+  drop(page: BridgeSender): void;
+}
+
 export interface BridgeServices {
   shell: Shell;
   log: BridgeLog;
@@ -98,8 +104,8 @@ export interface BridgeServices {
   auth: BridgeAuth;
   autoUpdate: BridgeAutoUpdate;
   plugins: BridgePlugins;
-  /** Sets the page's request and response header rules for a new State Server. */
-  setHeaderRules(page: BridgeSender, basePath: string): Promise<void> | void;
+  /** The sessions held for pages that a sign-in loaded anew (header rules of a new server). */
+  sessions: BridgeSessions;
   /** Whether a message comes from the app's own page in an app window. */
   isTrustedSender(sender: BridgeSender): boolean;
   /** The main log file, revealed by `logger.showInFolder`. */

@@ -4,6 +4,7 @@ import { createFakeShell } from "../shell/fake";
 import type { BridgeSender } from "../shell";
 import type { BridgeServices, SessionClient } from "./bridge-services";
 import { registerBridgeHandlers } from "./register-handlers";
+import { SessionDelivery } from "../window/session-delivery";
 
 function fakeClient(overrides: Partial<SessionClient> = {}): SessionClient {
   return {
@@ -78,7 +79,12 @@ function setUp(client: SessionClient | null = fakeClient()) {
       registerPlugin: vi.fn(),
       removePlugin: vi.fn(),
     },
-    setHeaderRules: vi.fn(),
+    sessions: new SessionDelivery({
+      layRules: () => Promise.resolve(),
+      layRulesBeforeLoad: () => undefined,
+      reloadsPage: true,
+      logger: { debug: vi.fn(), log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
+    }),
     isTrustedSender: (sender: BridgeSender) =>
       sender.url.startsWith("https://app.zelvan.internal/"),
     logFile: "/logs/zelvan.log",
@@ -190,16 +196,19 @@ describe("bridge handlers", () => {
     expect(shell.bridge.sendSync(page, "client.managerId")).toBeNull();
   });
 
-  it.each([
-    ["a new State Server", "https://other.example", 1],
-    ["the same State Server", "https://state.example", 0],
-  ])("sets the page's header rules after a sign-in to %s", async (_case, basePath, calls) => {
+  it("answers the sign-in request of a page loaded anew for its header rules with the held session", async () => {
     const { shell, page, services } = setUp();
-    services.auth.authenticate.mockResolvedValue({ basePath, accessToken: "t" });
+    const window = shell.windows.created[0];
+    const session = { basePath: "https://other.example", accessToken: "t" };
+    // What the sign-in handler does with a sign-in on a new server in a development run.
+    services.sessions.deliver(page, session, false);
+    expect(window?.pushes).toEqual([]);
+    shell.bridge.send(page, "config.login");
+    expect(window?.pushes).toEqual([{ channel: "config.login", args: [session] }]);
+    expect(services.auth.authenticate).not.toHaveBeenCalled();
+    // Held once: the next request signs in.
     shell.bridge.send(page, "config.login");
     await vi.waitFor(() => expect(services.auth.authenticate).toHaveBeenCalledWith(page));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(services.setHeaderRules).toHaveBeenCalledTimes(calls);
   });
 
   it("runs plug-in requests without a token check", async () => {

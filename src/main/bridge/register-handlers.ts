@@ -146,19 +146,14 @@ function registerConfigHandlers(services: BridgeServices, { handle, on }: Handle
   handle("config.openInEditor", () => config.openInEditor());
   handle("config.openCalibrationFolder", () => config.openCalibrationFolder());
   on("config.login", (sender) => {
-    const previousHost = config.client?.host;
-    auth
-      .authenticate(sender)
-      .then(async (session) => {
-        if (session && session.basePath !== previousHost) {
-          await services.setHeaderRules(sender, session.basePath);
-        }
-      })
-      // Failures are shown by the sign-in's own message boxes; the page hears only the push.
-      .catch((error: unknown) => log.error("Sign-in failed:", error));
+    // The page that a sign-in loaded anew for its header rules takes that sign-in's session.
+    if (services.sessions.answerHeld(sender)) return;
+    // Failures are shown by the sign-in's own message boxes; the page hears only the push.
+    auth.authenticate(sender).catch((error: unknown) => log.error("Sign-in failed:", error));
   });
-  handle("config.logout", () => {
+  handle("config.logout", (sender) => {
     log.debug("handle logout");
+    services.sessions.drop(sender);
     auth.logout();
     config.logout();
   });

@@ -91,6 +91,9 @@ export function setUpLogging(options: LoggingOptions): Logging {
 
   const instance = electronLog.create({ logId: `zelvan-${logFile}` });
   const file = instance.transports.file;
+  // Else the writer looks for a package.json above the working folder, and, started from
+  // anywhere else, writes nothing.
+  file.setAppName(app.name);
   file.level = "debug";
   file.maxSize = MAX_LOG_SIZE;
   file.resolvePathFn = () => logFile;

@@ -29,7 +29,7 @@ function setUp(packaged: boolean) {
 describe("sign-in handler", () => {
   it("runs every step although one of them fails, and logs the failure", () => {
     const { window, logger, calls, handler, page } = setUp(true);
-    handler({ organization: { display_name: "Org" } }, page, false);
+    handler({ basePath: "https://ss.test", organization: { display_name: "Org" } }, page, false);
     expect(window.pushes.map((push) => push.channel)).toEqual(["config.login"]);
     expect(calls).toEqual(["crash scan", "telemetry", "aws"]);
     expect(logger.error).toHaveBeenCalledWith(
@@ -40,8 +40,8 @@ describe("sign-in handler", () => {
 
   it("enables telemetry once and syncs AWS credentials only for an interactive sign-in", () => {
     const { calls, handler, page } = setUp(true);
-    handler({}, page, false);
-    handler({}, page, true);
+    handler({ basePath: "https://ss.test" }, page, false);
+    handler({ basePath: "https://ss.test" }, page, true);
     expect(calls.filter((call) => call !== "crash scan")).toEqual(["telemetry", "aws"]);
   });
 });

@@ -5,6 +5,7 @@ import type { BridgeSender, Shell } from "../shell";
 export const SESSION_PUSH = "config.login";
 
 export interface SignInSession {
+  basePath: string;
   organization?: unknown;
   user?: unknown;
 }
@@ -18,6 +19,8 @@ export interface SignInHandlerOptions<Settings> {
   enableTelemetry?: (settings: Settings, organization: unknown, user: unknown) => void;
   /** The AWS credentials sync of an interactive sign-in. */
   syncAwsCredentials?: (organization: unknown) => void;
+  /** Hands the session to the page (with the header rules it needs); a plain push otherwise. */
+  deliverSession?: (session: SignInSession, page: BridgeSender, isRefresh: boolean) => void;
 }
 
 /** What the main process does after every sign-in and token refresh, in order. */
@@ -34,7 +37,8 @@ export function createSignInHandler<Settings>(options: SignInHandlerOptions<Sett
   };
   return function onSignIn(session: SignInSession, page: BridgeSender, isRefresh: boolean): void {
     step("the session push", () => {
-      if (!page.isDestroyed()) page.send(SESSION_PUSH, session);
+      if (options.deliverSession) options.deliverSession(session, page, isRefresh);
+      else if (!page.isDestroyed()) page.send(SESSION_PUSH, session);
     });
     step("the crash-dump check", () =>
       options.checkForNewCrashDumps(settings, session.organization, session.user),

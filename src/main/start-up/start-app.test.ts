@@ -302,7 +302,7 @@ describe("sign-in handler", () => {
       { isPackaged: true },
       { enableTelemetry, syncAwsCredentials },
     );
-    const session = { organization: { id: "o" }, user: "u" };
+    const session = { basePath: "https://ss.test", organization: { id: "o" }, user: "u" };
     login(session);
     login(session, true);
     login(session, true);
@@ -316,7 +316,7 @@ describe("sign-in handler", () => {
   it("never syncs AWS keys in a development run", async () => {
     const syncAwsCredentials = vi.fn();
     const { login } = await signIn({ isPackaged: false }, { syncAwsCredentials });
-    login({ organization: {} });
+    login({ basePath: "https://ss.test", organization: {} });
     expect(syncAwsCredentials).not.toHaveBeenCalled();
   });
 });

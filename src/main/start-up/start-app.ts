@@ -89,6 +89,10 @@ export interface StartUpHooks {
   enableTelemetry?: (settings: StartUpSettings, organization: unknown, user: unknown) => void;
   /** Sign-in step 4: the AWS credentials sync (packaged applications only). */
   syncAwsCredentials?: (organization: unknown) => void;
+  /** Sign-in step 1: the session push, with the header rules a new State Server needs. */
+  deliverSession?: (session: SignInSession, page: BridgeSender, isRefresh: boolean) => void;
+  /** Ready chain: the first window, before its page loads. */
+  prepareWindow?: (window: AppWindow, context: StartUpContext) => void;
 }
 
 export interface StartAppOptions {
@@ -208,6 +212,7 @@ export async function startApp({
       checkForNewCrashDumps: logging.checkForNewCrashDumps,
       enableTelemetry: hooks.enableTelemetry,
       syncAwsCredentials: hooks.syncAwsCredentials,
+      deliverSession: hooks.deliverSession,
     }),
   );
 
@@ -265,7 +270,11 @@ export async function startApp({
           engine.calibrationRegistry?.loadPath(settings.calibrationPath),
         );
       }
-      await step(logger, "window", () => open().load(options.pathWhenReady));
+      await step(logger, "window", () => {
+        const window = open();
+        hooks.prepareWindow?.(window, context);
+        return window.load(options.pathWhenReady);
+      });
       settleFirstWindow();
       if (hooks.installPreviewScheme) {
         await step(logger, "preview scheme", () => hooks.installPreviewScheme?.(context));

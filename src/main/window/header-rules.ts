@@ -5,6 +5,7 @@ import type {
   ResponseHeaderRule,
   Shell,
   ShellSession,
+  ShellWindow,
 } from "../shell";
 import { SAFE_LOCAL_SCHEME } from "../start-up/protocol";
 import { upsertHeader } from "./upsert-header";
@@ -102,14 +103,26 @@ export function pageHeaderRules(shell: Shell, settings: SettingsReader, logger: 
   return async (page: BridgeSender, basePath: string): Promise<void> => {
     const window = page.window;
     if (!window) return;
-    await setPageHeaderRules({
+    await windowHeaderRules(shell, settings, logger)(window, basePath, () =>
+      window.reload({ ignoreCache: true }),
+    );
+  };
+}
+
+/** The same for a window; `reload` loads its page anew where a development run needs it. */
+export function windowHeaderRules(shell: Shell, settings: SettingsReader, logger: Logger) {
+  return (
+    window: ShellWindow,
+    basePath: string,
+    reload: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<void> =>
+    setPageHeaderRules({
       session: window.session,
       settings,
       basePath,
       isPackaged: shell.app.isPackaged,
       developmentPageOrigin: shell.app.developmentPageOrigin,
       logger,
-      reload: () => window.reload({ ignoreCache: true }),
+      reload,
     });
-  };
 }

@@ -19,6 +19,7 @@ export type PageBridge = Pick<
   | "previewUtils"
   | "plugin"
   | "showOpenDialog"
+  | "showOpenDialogSync"
   | "openExternal"
   | "getPathForFile"
   | "countFilesAndSize"

@@ -19,9 +19,7 @@ export function TrashWithContext() {
   );
 }
 
-export const QueuePanel = () => <ScreenPlaceholder name="Queue panel" />;
 export const StorageDashboard = () => <ScreenPlaceholder name="Dashboard" />;
-export const ZelvanCompressible = () => <ScreenPlaceholder name="Zelvan-compressible folders" />;
 export const Spaces = () => <ScreenPlaceholder name="Spaces" />;
 export const CreateSpaceForm = () => <ScreenPlaceholder name="Create space" />;
 export const ManageAccess = () => <ScreenPlaceholder name="Manage access" />;

@@ -3,6 +3,7 @@ import { GeneralSettings } from "../../settings/general/general-settings";
 import { SettingsDialog } from "../../settings/settings-dialog";
 import { SettingsSubDialog } from "../../settings/settings-sub-dialog";
 import { UpdatesSettings } from "../../settings/updates/updates-settings";
+import { ZelvanCompressible } from "../../settings/watched-folders/zelvan-compressible";
 import {
   connectForms,
   CreateInvite,
@@ -13,7 +14,6 @@ import {
   Spaces,
   Storage,
   Storages,
-  ZelvanCompressible,
 } from "../placeholders/screens";
 
 export function SettingsTree() {

@@ -1,6 +1,7 @@
 import { Route, Routes } from "react-router";
 import { SlideOverPanel } from "../layouts/slide-over-panel";
-import { QueuePanel, StorageDashboard, TrashWithContext } from "../placeholders/screens";
+import { QueuePanel } from "../../operations/queue/queue-panel";
+import { StorageDashboard, TrashWithContext } from "../placeholders/screens";
 
 export function SlideOverTree() {
   return (

@@ -73,7 +73,7 @@ function FeedMenuEntries({ queue }: FeedMenuArgs) {
 const { ContextMenu, useOpenContextMenu } = createContextMenu({
   "aria-label": "feed context menu",
   className: "w-52 border border-gray-200",
-  children: (openArgs) => <FeedMenuEntries {...((openArgs ?? {}))} />,
+  children: (openArgs) => <FeedMenuEntries {...(openArgs ?? {})} />,
 });
 
 export { ContextMenu as FeedContextMenu, useOpenContextMenu as useOpenFeedContextMenu };

@@ -6,8 +6,7 @@ import { loadQueuesFirstPage } from "../../store/queues/queues-thunks";
 import { startCheckingStorageToPurge } from "../../store/storage-usage/storage-usage-thunks";
 import { selectCurrentUserId } from "../../store/users/users-slice";
 import { isWindows } from "../../utils/platform";
-import { useLoadMoreSentinel } from "../shared/use-load-more-sentinel";
-import { useQueueList } from "../shared/use-queue-list";
+import { usePagedQueueList } from "../shared/use-queue-list";
 import { FeedContextMenu } from "./feed-context-menu";
 import { FeedHeader } from "./feed-header";
 import {
@@ -28,8 +27,6 @@ import { QueueItem } from "./queue-item";
 import type { Queue } from "../../../state-server-client";
 import type { PendingImport } from "../../store/imports/imports-slice";
 import type { PluginExecution } from "../../store/plugins/plugins-slice";
-
-const NEXT_PAGE_MARGIN_PX = 600;
 
 function Item({ item }: { item: FeedItem }) {
   switch (feedItemKind(item)) {
@@ -55,7 +52,7 @@ function useTabList(tab: Tab, currentUserId: string | null) {
     void dispatch(loadQueuesFirstPage(listKey, tabFilter(tab, currentUserId)));
     // The path is a dependency on purpose: each navigation reloads the list.
   }, [dispatch, tab, listKey, currentUserId, pathname, panelOpen]);
-  return useQueueList(listKey);
+  return usePagedQueueList(listKey);
 }
 
 /** The column at the right of the main area: what runs and waits for the user. */
@@ -63,7 +60,7 @@ export function Feed() {
   const dispatch = useStoreDispatch();
   const [tab, setTab] = useState<Tab>("my-tasks");
   const currentUserId = useStoreSelector(selectCurrentUserId);
-  const { queues, hasMore, loading, loadMore } = useTabList(tab, currentUserId);
+  const { queues, setArea, sentinel } = useTabList(tab, currentUserId);
   const imports = useStoreSelector((state) => state.imports);
   const executions = useStoreSelector((state) => state.plugins.executions);
   const usage = useStoreSelector((state) => state.storageUsage);
@@ -72,15 +69,6 @@ export function Feed() {
     () => mergeFeedItems(queues, imports.values(), executions, purge),
     [queues, imports, executions, purge],
   );
-  const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const sentinel = useLoadMoreSentinel({
-    root: area,
-    marginPx: NEXT_PAGE_MARGIN_PX,
-    hasMore,
-    loading,
-    loadMore,
-  });
-
   useEffect(() => {
     void dispatch(startCheckingStorageToPurge());
   }, [dispatch, currentUserId]);

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FileBrowserHandle, TumbrelActions } from "../browser";
+import { demoOrganization, DemoFilesScreen, demoWrapper } from "../testing/demo-organization";
+import { RemoveFiles } from "./file-actions";
+
+type Demo = Awaited<ReturnType<typeof demoOrganization>>;
+let demo: Demo;
+
+beforeEach(async () => {
+  window.localStorage.clear();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  demo = await demoOrganization();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await demo.close();
+});
+
+/** Lets the browser hand pending actions to the handler and the screen take the new state. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const press = async (key: string) => {
+  fireEvent.keyDown(document.body, {
+    key,
+    code: `Key${key.toUpperCase()}`,
+    keyCode: key.toUpperCase().charCodeAt(0),
+    ctrlKey: true,
+  });
+  await settle();
+};
+
+function mount() {
+  const browser = createRef<FileBrowserHandle>();
+  render(<DemoFilesScreen browserRef={browser} />, { wrapper: demoWrapper(demo.store) });
+  const entry = (name: string) => {
+    const found = [...demo.store.getState().files.values()].find((file) => file.name === name);
+    if (!found) throw new Error(`${name} is not cached`);
+    return found;
+  };
+  const select = async (...names: string[]) => {
+    act(() => browser.current!.setFileSelection(names.map((name) => entry(name).id)));
+    await settle();
+  };
+  const open = async (name: string) => {
+    const folder = entry(name) as never;
+    await act(() =>
+      browser.current!.requestFileAction(TumbrelActions.OpenFiles, {
+        targetFile: folder,
+        files: [folder],
+      }),
+    );
+    await screen.findByRole("heading", { name });
+  };
+  return { browser, entry, select, open };
+}
+
+describe("the file actions on the demo organization", () => {
+  it("copies with the keys, pastes into another folder twice, and keeps the original", async () => {
+    const { select, open, entry } = mount();
+    await screen.findByText("README.md");
+    const spaceId = demo.server.spaceId;
+    await select("README.md");
+    await press("c");
+    await open("Documents");
+    await press("v");
+    await screen.findByText("README.md");
+    await open("Raw images");
+    await press("v");
+    await waitFor(async () =>
+      expect(await demo.namesIn(entry("Raw images").id)).toContain("README.md"),
+    );
+    expect(await demo.namesIn(entry("Documents").id)).toEqual(["README.md", "notes.txt"]);
+    expect(await demo.namesIn(spaceId)).toContain("README.md");
+    expect(await demo.changes()).toEqual(["POST /fs", "POST /fs"]);
+  });
+
+  it("cuts and pastes a folder, then refuses to paste it into itself", async () => {
+    const { select, open, entry } = mount();
+    await screen.findByText("Documents");
+    const documents = entry("Documents").id;
+    await select("Documents");
+    await press("x");
+    await open("Raw images");
+    await press("v");
+    await screen.findByText("Documents");
+    await waitFor(async () =>
+      expect(await demo.namesIn(entry("Raw images").id)).toEqual([
+        "2026-12 Field trip",
+        "Documents",
+      ]),
+    );
+    await select("Documents");
+    await press("x");
+    await open("Documents");
+    await press("v");
+    await waitFor(() =>
+      expect(demo.notifications().map((notification) => notification.name)).toContain(
+        "Cannot paste here",
+      ),
+    );
+    expect(await demo.changes()).toEqual(["POST /fs"]);
+    expect(await demo.namesIn(documents)).toEqual(["notes.txt"]);
+  });
+
+  it("renames the entry selected with F2 through the files context", async () => {
+    const { select } = mount();
+    await screen.findByText("README.md");
+    await select("README.md");
+    fireEvent.keyDown(document.body, { key: "F2", code: "F2", keyCode: 113 });
+    await settle();
+    const field = await screen.findByRole("textbox", { name: "new name" });
+    await userEvent.clear(field);
+    await userEvent.type(field, "READ-ME.md{Enter}");
+    await screen.findByText("READ-ME.md");
+    expect(await demo.namesIn(demo.server.spaceId)).toEqual([
+      "Documents",
+      "READ-ME.md",
+      "Raw images",
+    ]);
+    expect(await demo.changes()).toEqual(["POST /fs"]);
+  });
+
+  it("moves the selection to the trash and empties the cache", async () => {
+    const { browser, select } = mount();
+    await screen.findByText("README.md");
+    await select("README.md", "Documents");
+    await act(() => browser.current!.requestFileAction(RemoveFiles));
+    await waitFor(async () =>
+      expect(await demo.namesIn(demo.server.spaceId)).toEqual(["Raw images"]),
+    );
+    expect(await demo.changes()).toEqual(["DELETE /fs"]);
+    await screen.findByText("Raw images");
+    expect(screen.queryByText("README.md")).not.toBeInTheDocument();
+  });
+});

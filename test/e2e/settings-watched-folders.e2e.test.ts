@@ -1,0 +1,83 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import type { BridgeGlobals } from "../../src/shared/bridge/contract";
+import {
+  freePort,
+  launchLocalApp,
+  removeTempDirs,
+  stopAllProcesses,
+  tempDir,
+  type RunningLocalApp,
+} from "./harness";
+import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+import { answerOpenDialog } from "./settings/blocking-dialogs";
+import { openSettingsFromMenu } from "./settings/open-settings";
+
+type BridgeWindow = Window & BridgeGlobals;
+
+describe("Watched folders page in the app window", () => {
+  let demo: RunningLocalApp | undefined;
+
+  afterEach(async () => {
+    await demo?.close();
+    demo = undefined;
+  });
+  afterAll(async () => {
+    await stopAllProcesses();
+    await removeTempDirs();
+  });
+
+  it("adds a folder chosen in the folder dialog, gives it a camera and removes it", async () => {
+    const userData = await tempDir("zelvan-user-data-");
+    await mkdir(join(userData, "calibration"), { recursive: true });
+    await writeFile(
+      join(userData, "calibration", "sony-a7r4.yaml"),
+      "camera_model: Sony A7R IV\ndescription: Uncompressed raw, ISO 100 to 6400\n",
+    );
+    const watched = await tempDir("zelvan-watched-");
+    const dialogPort = await freePort();
+    demo = await launchLocalApp({
+      settings: PASSED_ENTRY_SCREENS,
+      userData,
+      env: { ZELVAN_DIALOG_DEBUGGING_PORT: String(dialogPort) },
+    });
+    const { page } = demo;
+    await page.getByRole("navigation", { name: "sidebar" }).waitFor();
+    const dialog = await openSettingsFromMenu(page, "Zelvan-compressible folders");
+    await dialog.getByRole("button", { name: "Browse for folder" }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "settings-watched-folders-empty");
+
+    await dialog.getByRole("button", { name: "Browse for folder" }).click();
+    await answerOpenDialog(dialogPort, watched);
+    const row = dialog.getByRole("row", { name: "watched folder" });
+    await row.waitFor();
+    await expect(row.getByRole("textbox", { name: "path" }).inputValue()).resolves.toBe(watched);
+    await expect(row.getByRole("button", { name: "camera" }).textContent()).resolves.toBe(
+      "Camera not set",
+    );
+
+    await row.getByRole("button", { name: "camera" }).click();
+    const selector = dialog.getByRole("dialog", { name: "select camera" });
+    await selector.getByPlaceholder("Find camera").fill("sony");
+    await screenshot(page, "settings-watched-folders-camera");
+    await selector.getByRole("option", { name: /Sony A7R IV/ }).click();
+    await expect(row.getByRole("button", { name: "camera" }).textContent()).resolves.toBe(
+      "Sony A7R IV: Uncompressed raw, ISO 100 to 6400",
+    );
+    const stored = () =>
+      page.evaluate(() => (window as unknown as BridgeWindow).config.get("preparation.folders"));
+    await expect(stored()).resolves.toEqual([{ path: watched, cameraIdentifier: "sony-a7r4" }]);
+    await row.focus();
+    await screenshot(page, "settings-watched-folders");
+
+    await row.getByRole("button", { name: "watched folder options" }).click();
+    await page.getByRole("menuitem", { name: "Remove folder" }).click();
+    await dialog.getByText("After removing this folder").waitFor();
+    await screenshot(page, "settings-watched-folders-remove");
+    await dialog.getByRole("button", { name: "OK, remove" }).click();
+    await dialog.getByRole("button", { name: "Browse for folder" }).waitFor();
+    await expect(stored()).resolves.toEqual([]);
+  });
+});
