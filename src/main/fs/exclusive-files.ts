@@ -1,5 +1,5 @@
 import { createWriteStream, type WriteStream } from "node:fs";
-import { link, open, rename, rm, unlink } from "node:fs/promises";
+import { link, open, rename, rm, unlink, type FileHandle } from "node:fs/promises";
 import { basename, dirname, extname, join } from "node:path";
 
 // Longest file name most file systems take, in bytes.
@@ -31,15 +31,29 @@ export function partialPathFor(path: string, owner: string): string {
  * Opens a partial file by exclusive creation. One left by an earlier attempt of the same transfer
  * (its name holds the transfer's id) is that transfer's own and is begun again.
  */
-export async function createPartial(partial: string, highWaterMark: number): Promise<WriteStream> {
+async function openPartial(partial: string): Promise<FileHandle> {
   for (let attempt = 0; ; attempt++) {
     try {
-      const handle = await open(partial, "wx");
-      return createWriteStream("", { fd: handle, highWaterMark });
+      return await open(partial, "wx");
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EEXIST" || attempt > 0) throw error;
       await rm(partial, { force: true });
     }
+  }
+}
+
+/** A stream into a partial file created exclusively. */
+export async function createPartial(partial: string, highWaterMark: number): Promise<WriteStream> {
+  return createWriteStream("", { fd: await openPartial(partial), highWaterMark });
+}
+
+/** Writes data held in memory into a partial file created exclusively. */
+export async function writePartial(partial: string, data: Uint8Array): Promise<void> {
+  const handle = await openPartial(partial);
+  try {
+    await handle.writeFile(data);
+  } finally {
+    await handle.close();
   }
 }
 

@@ -1,5 +1,6 @@
 import { badRequest, conflict, notFound, queueNotActive } from "../http/errors";
 import type { OperationRecord, QueueRecord, QueueStatus, QueueType } from "../store/records";
+import type { State } from "../store/state";
 import type {
   CountSizeJson,
   ListQueueErrorsResponseJson,
@@ -38,7 +39,42 @@ export function stateOf(operation: OperationRecord): OperationState {
 
 /** Open, started or stopped: the operation still has work to do. */
 export const isUnsettled = (operation: OperationRecord): boolean =>
-  ["open", "started", "stopped"].includes(stateOf(operation));
+  operation.error === "" && operation.completedAt === null;
+
+/**
+ * How many operations of each queue still have work to do, counted once per queue and then kept
+ * up by every change, so that settling an operation takes the same time however long its queue.
+ */
+const unsettledCounts = new WeakMap<State, Map<string, number>>();
+
+function countsOf(state: State): Map<string, number> {
+  let counts = unsettledCounts.get(state);
+  if (!counts) unsettledCounts.set(state, (counts = new Map<string, number>()));
+  return counts;
+}
+
+function unsettledCount(actor: Actor, queueId: string): number {
+  const counts = countsOf(actor.state);
+  let count = counts.get(queueId);
+  if (count === undefined) {
+    count = actor.state.operationsOf(queueId).filter(isUnsettled).length;
+    counts.set(queueId, count);
+  }
+  return count;
+}
+
+/** Every change to whether an operation is settled goes through here. */
+export function changeOperation(
+  actor: Actor,
+  operation: OperationRecord,
+  change: (operation: OperationRecord) => void,
+): void {
+  const count = unsettledCount(actor, operation.queueId);
+  const before = isUnsettled(operation);
+  change(operation);
+  const after = isUnsettled(operation);
+  if (before !== after) countsOf(actor.state).set(operation.queueId, count + (after ? 1 : -1));
+}
 
 /** A queue by id, aborted or not; the transfer steps still reach an aborted queue's work. */
 export function queueById(actor: Actor, id: string): QueueRecord {
@@ -61,12 +97,20 @@ export function findQueue(actor: Actor, id: string): QueueRecord {
  * update times never repeat: two changes in one millisecond still tell apart.
  */
 export function touch(actor: Actor, queue: QueueRecord): void {
-  let stamp = actor.now.getTime();
-  for (const other of Object.values(actor.state.data.queues)) {
-    stamp = Math.max(stamp, Date.parse(other.updatedAt) + 1);
+  let newest = newestStamps.get(actor.state);
+  if (newest === undefined) {
+    newest = -Infinity;
+    for (const other of Object.values(actor.state.data.queues)) {
+      newest = Math.max(newest, Date.parse(other.updatedAt));
+    }
   }
+  const stamp = Math.max(actor.now.getTime(), newest + 1);
+  newestStamps.set(actor.state, stamp);
   queue.updatedAt = new Date(stamp).toISOString();
 }
+
+/** The newest update time of any queue, found once and then kept. */
+const newestStamps = new WeakMap<State, number>();
 
 export function createQueue(
   actor: Actor,
@@ -149,7 +193,10 @@ export function addOperation(
     serialId: queue.nextSerialId++,
     type: queue.type,
   };
+  const counts = countsOf(actor.state);
+  const count = counts.get(queue.id);
   actor.state.putOperation(operation);
+  if (count !== undefined && isUnsettled(operation)) counts.set(queue.id, count + 1);
   return operation;
 }
 
@@ -213,8 +260,7 @@ function complete(actor: Actor, queue: QueueRecord): void {
 
 /** A running queue completes once its last operation has settled. */
 export function settle(actor: Actor, queue: QueueRecord): void {
-  // Runs after every step, so it must not sort a large queue's operations each time.
-  if (queue.active && !actor.state.someOperationOf(queue.id, isUnsettled)) complete(actor, queue);
+  if (queue.active && unsettledCount(actor, queue.id) === 0) complete(actor, queue);
   touch(actor, queue);
 }
 
@@ -256,13 +302,13 @@ export function executeQueue(
     touch(actor, queue);
   }
   if (!queue.active) throw queueNotActive(queue.id);
-  const operations = actor.state.operationsOf(queue.id);
-  if (!operations.some(isUnsettled)) {
+  if (unsettledCount(actor, queue.id) === 0) {
     complete(actor, queue);
     touch(actor, queue);
     return [];
   }
-  return operations
+  return actor.state
+    .operationsOf(queue.id)
     .filter((operation) => ["open", "stopped"].includes(stateOf(operation)))
     .slice(0, limit ?? DEFAULT_EXECUTE_LIMIT)
     .map(storageOperationJson);
@@ -317,13 +363,15 @@ export function retryQueue(actor: Actor, id: string): QueueRecord {
   let retried = 0;
   for (const operation of actor.state.operationsOf(queue.id)) {
     if (stateOf(operation) !== "failed") continue;
-    Object.assign(operation, {
-      error: "",
-      startedAt: null,
-      stoppedAt: null,
-      processedAt: null,
-      completedAt: null,
-    });
+    changeOperation(actor, operation, (failed) =>
+      Object.assign(failed, {
+        error: "",
+        startedAt: null,
+        stoppedAt: null,
+        processedAt: null,
+        completedAt: null,
+      }),
+    );
     retried += 1;
   }
   if (retried > 0 && queue.status === "COMPLETED") {
@@ -347,7 +395,7 @@ export function abortQueue(actor: Actor, id: string): void {
       const entry = actor.state.entry(operation.entryId);
       if (entry && !entry.ready) actor.state.deleteEntry(entry.id);
     }
-    operation.error = "Aborted";
+    changeOperation(actor, operation, (aborted) => (aborted.error = "Aborted"));
   }
   queue.aborted = true;
   queue.active = false;

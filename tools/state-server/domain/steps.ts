@@ -3,7 +3,7 @@ import { isObject } from "../http/body";
 import type { Checksum, OperationRecord, QueueType } from "../store/records";
 import type { DeletionJson, DownloadJson, UploadJson } from "../wire";
 import type { Actor } from "./context";
-import { queueById, settle, stateOf, touch } from "./queues";
+import { changeOperation, queueById, settle, stateOf, touch } from "./queues";
 
 const KIND: Record<QueueType, string> = {
   UPLOAD: "Upload",
@@ -31,7 +31,9 @@ function start(actor: Actor, id: string, type: QueueType): OperationRecord {
   if (stateOf(operation) === "completed") {
     throw conflict(`${KIND[type]} "${id}" is already completed`, "OperationCompletedError");
   }
-  Object.assign(operation, { startedAt: actor.now.toISOString(), stoppedAt: null, error: "" });
+  changeOperation(actor, operation, (started) =>
+    Object.assign(started, { startedAt: actor.now.toISOString(), stoppedAt: null, error: "" }),
+  );
   touch(actor, queue);
   return operation;
 }
@@ -68,11 +70,13 @@ function requireFinishable(operation: OperationRecord): void {
 
 function finish(actor: Actor, operation: OperationRecord, error: string | undefined): void {
   requireFinishable(operation);
-  if (error !== undefined) operation.error = error;
-  else {
-    operation.completedAt = actor.now.toISOString();
-    operation.error = "";
-  }
+  changeOperation(actor, operation, (finished) => {
+    if (error !== undefined) finished.error = error;
+    else {
+      finished.completedAt = actor.now.toISOString();
+      finished.error = "";
+    }
+  });
   settle(actor, queueById(actor, operation.queueId));
 }
 

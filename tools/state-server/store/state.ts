@@ -58,14 +58,6 @@ export class State {
       .sort((a, b) => a.serialId - b.serialId);
   }
 
-  /** Whether any operation of a queue matches, without ordering them first. */
-  someOperationOf(queueId: string, test: (operation: OperationRecord) => boolean): boolean {
-    for (const id of this.operationIds.get(queueId) ?? []) {
-      if (test(this.data.operations[id])) return true;
-    }
-    return false;
-  }
-
   putOperation(operation: OperationRecord): void {
     this.data.operations[operation.id] = operation;
     this.indexOperation(operation);

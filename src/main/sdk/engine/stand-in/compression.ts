@@ -3,7 +3,7 @@ import { createReadStream } from "node:fs";
 import { Transform, type Readable, type TransformCallback } from "node:stream";
 import { promisify } from "node:util";
 import { deflateRaw, inflateRaw } from "node:zlib";
-import { OffThreadSha256 } from "./off-thread-hash";
+import { StreamSha256 } from "./off-thread-hash";
 
 const deflate = promisify(deflateRaw);
 const inflate = promisify(inflateRaw);
@@ -15,6 +15,11 @@ export const CODEC_DEFLATE = 1;
 export const CHUNK_BYTES = 8 * 1024 * 1024;
 /** Pieces read from files and storages: large enough that per-piece costs stay small. */
 export const READ_BYTES = 1024 * 1024;
+/** The pieces to read a file of this size in: no larger than the file, so small files cost little. */
+export function readBytesFor(size: number): number {
+  return Math.min(READ_BYTES, Math.max(size, 1024));
+}
+
 /** Bytes a file being written may buffer, so that reading goes on while a write is under way. */
 export const WRITE_BUFFER_BYTES = 8 * 1024 * 1024;
 
@@ -68,7 +73,7 @@ function storedAsIs(
   settle: (layout: StoredLayout) => void,
   onProgress: ((read: number, stored: number) => void) | undefined,
 ): Transform {
-  const hash = new OffThreadSha256();
+  const hash = new StreamSha256();
   const chunks: StoredChunk[] = [];
   let length = 0;
   const closeChunk = (end: number) => {
@@ -110,6 +115,8 @@ function storedAsIs(
 export function storedStream(
   path: string,
   compress: boolean,
+  /** The file's size when known, to read a small file in a small piece. */
+  size = READ_BYTES,
   onProgress?: (read: number, stored: number) => void,
 ): { data: Readable; layout: Promise<StoredLayout> } {
   const decoded = createHash("sha256");
@@ -175,26 +182,76 @@ export function storedStream(
         },
       })
     : storedAsIs(settle, onProgress);
-  const source = createReadStream(path, { highWaterMark: READ_BYTES });
+  const source = createReadStream(path, { highWaterMark: readBytesFor(size) });
   source.on("error", (error) => encoder.destroy(error));
   encoder.on("error", fail);
   return { data: source.pipe(encoder), layout };
 }
+
+/** The chunk records of data stored as it is, cut as an upload cuts them. */
+function chunksAsIs(length: number): StoredChunk[] {
+  const chunks: StoredChunk[] = [];
+  for (let offset = 0; offset < length; offset += CHUNK_BYTES) {
+    const size = Math.min(CHUNK_BYTES, length - offset);
+    chunks.push({ offset, length: size, codec: CODEC_STORED, decoded_length: size });
+  }
+  return chunks;
+}
+
+/** The layout of a file read whole into memory and stored as it is. */
+export function layoutAsIs(data: Buffer): StoredLayout {
+  const checksum = createHash("sha256").update(data).digest("hex");
+  return {
+    decodedLength: data.length,
+    length: data.length,
+    chunks: chunksAsIs(data.length),
+    checksum,
+    checksumOnDisk: checksum,
+  };
+}
+
+/** Whether the chunks describe data stored as it is, and the length they add up to, if any. */
+function asIsShape(list: StoredChunk[]): { consistent: boolean; length: number | undefined } {
+  return {
+    consistent: list.every(
+      (chunk, i) =>
+        chunk.codec === CODEC_STORED &&
+        chunk.length === chunk.decoded_length &&
+        chunk.offset === (i === 0 ? 0 : list[i - 1].offset + list[i - 1].length),
+    ),
+    length: list.length ? list.reduce((sum, chunk) => sum + chunk.decoded_length, 0) : undefined,
+  };
+}
+
+const MISMATCH = "checksum mismatch: the downloaded data differs from what was uploaded";
+const NOT_ITS_CHUNKS = "the stored data does not match its chunks";
+
+/** Stored data read whole, when it holds the file's own bytes: checked as a stream would be. */
+export function checkAsIs(
+  chunks: StoredChunk[] | undefined,
+  expectedChecksum: string | undefined,
+  data: Buffer,
+): DecodedDigests {
+  const shape = asIsShape(chunks ?? []);
+  if (!shape.consistent || (shape.length !== undefined && data.length !== shape.length)) {
+    throw new Error(NOT_ITS_CHUNKS);
+  }
+  const checksum = createHash("sha256").update(data).digest("hex");
+  if (expectedChecksum && expectedChecksum !== checksum) throw new Error(MISMATCH);
+  return { decoded: checksum, stored: checksum };
+}
+
+/** Whether stored data under these chunks is the file's own bytes. */
+export const isStoredAsIs = (chunks: StoredChunk[] | undefined): boolean =>
+  (chunks ?? []).every((chunk) => chunk.codec === CODEC_STORED);
 
 /** Stored data that is the file's own bytes: checked by its length and one checksum. */
 function passThroughDecode(
   list: StoredChunk[],
   expectedChecksum: string | undefined,
 ): { transform: Transform; digests: Promise<DecodedDigests> } {
-  const hash = new OffThreadSha256();
-  const expectedLength = list.length
-    ? list.reduce((sum, chunk) => sum + chunk.decoded_length, 0)
-    : undefined;
-  const consistent = list.every(
-    (chunk, i) =>
-      chunk.length === chunk.decoded_length &&
-      chunk.offset === (i === 0 ? 0 : list[i - 1].offset + list[i - 1].length),
-  );
+  const hash = new StreamSha256();
+  const { consistent, length: expectedLength } = asIsShape(list);
   let length = 0;
   let settle: (digests: DecodedDigests) => void = () => undefined;
   const digests = new Promise<DecodedDigests>((resolve) => (settle = resolve));
@@ -207,13 +264,11 @@ function passThroughDecode(
     },
     flush(callback: TransformCallback) {
       if (!consistent || (expectedLength !== undefined && length !== expectedLength)) {
-        return callback(new Error("the stored data does not match its chunks"));
+        return callback(new Error(NOT_ITS_CHUNKS));
       }
       hash.digest().then((checksum) => {
         if (expectedChecksum && expectedChecksum !== checksum) {
-          return callback(
-            new Error("checksum mismatch: the downloaded data differs from what was uploaded"),
-          );
+          return callback(new Error(MISMATCH));
         }
         settle({ decoded: checksum, stored: checksum });
         callback();
@@ -260,9 +315,7 @@ export function decodeStream(
     return output;
   };
 
-  if (list.every((chunk) => chunk.codec === CODEC_STORED)) {
-    return passThroughDecode(list, expectedChecksum);
-  }
+  if (isStoredAsIs(list)) return passThroughDecode(list, expectedChecksum);
   const transform = new Transform({
     transform(piece: Buffer, _encoding, callback: TransformCallback) {
       stored.update(piece);
@@ -283,13 +336,11 @@ export function decodeStream(
     },
     flush(callback: TransformCallback) {
       if (list.length > 0 && (index < list.length || rechunker.rest())) {
-        return callback(new Error("the stored data does not match its chunks"));
+        return callback(new Error(NOT_ITS_CHUNKS));
       }
       const result = { decoded: decoded.digest("hex"), stored: stored.digest("hex") };
       if (expectedChecksum && expectedChecksum !== result.decoded) {
-        return callback(
-          new Error("checksum mismatch: the downloaded data differs from what was uploaded"),
-        );
+        return callback(new Error(MISMATCH));
       }
       settle(result);
       callback();

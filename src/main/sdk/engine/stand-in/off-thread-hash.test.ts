@@ -1,16 +1,25 @@
 import { createHash, randomBytes } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { OffThreadSha256 } from "./off-thread-hash";
+import { INLINE_HASH_BYTES, OffThreadSha256, StreamSha256 } from "./off-thread-hash";
 
-describe("SHA-256 on a worker thread", () => {
-  it.each([
-    ["nothing", 0, 1],
-    ["one small piece", 1, 100],
-    // More than may be on its way at once, so the stream has to wait for the worker.
-    ["many large pieces", 40, 1024 * 1024],
-  ])("digests %s as the main thread would", async (_case, count, size) => {
+const cases = [
+  ["nothing", 0, 1],
+  ["one small piece", 1, 100],
+  // Just past what is hashed inline, so the held pieces move to a worker.
+  ["pieces past the inline size", 3, INLINE_HASH_BYTES / 2],
+  // More than may be on its way at once, so the stream has to wait for the worker.
+  ["many large pieces", 40, 1024 * 1024],
+] as const;
+
+describe("SHA-256 on a worker thread, or inline for small data", () => {
+  it.each(
+    cases.flatMap(([name, count, size]) => [
+      ["worker", name, count, size, () => new OffThreadSha256()] as const,
+      ["stream", name, count, size, () => new StreamSha256()] as const,
+    ]),
+  )("%s hash digests %s as the main thread would", async (_kind, _case, count, size, make) => {
     const pieces = Array.from({ length: count }, () => randomBytes(size));
-    const hash = new OffThreadSha256();
+    const hash = make();
     for (const piece of pieces) await hash.update(piece);
     const expected = createHash("sha256");
     for (const piece of pieces) expected.update(piece);

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { Worker } from "node:worker_threads";
 
 // SHA-256 of streamed data on worker threads, so that several transfers hash in parallel and
@@ -107,5 +108,44 @@ export class OffThreadSha256 {
   /** Gives the worker back when the stream ended without a digest. */
   abandon(): void {
     if (!this.done && !this.failure) void this.digest().catch(() => undefined);
+  }
+}
+
+/** Data up to this size is hashed on the main thread: a worker costs more than it saves. */
+export const INLINE_HASH_BYTES = 1024 * 1024;
+
+/**
+ * SHA-256 of a stream of any size: the pieces are held until the data passes the inline size,
+ * and hashed on the main thread at the end if it never does, else on a worker from then on.
+ * The pieces given must not change afterwards.
+ */
+export class StreamSha256 {
+  private held: Uint8Array[] = [];
+  private heldBytes = 0;
+  private worker: OffThreadSha256 | undefined;
+
+  update(piece: Uint8Array): Promise<void> | undefined {
+    if (this.worker) return this.worker.update(piece);
+    this.held.push(piece);
+    this.heldBytes += piece.byteLength;
+    if (this.heldBytes <= INLINE_HASH_BYTES) return undefined;
+    this.worker = new OffThreadSha256();
+    const waits = this.held.map((held) => this.worker!.update(held));
+    this.held = [];
+    const waiting = waits.filter((wait) => wait !== undefined);
+    return waiting.length > 0 ? Promise.all(waiting).then(() => undefined) : undefined;
+  }
+
+  digest(): Promise<string> {
+    if (this.worker) return this.worker.digest();
+    const hash = createHash("sha256");
+    for (const piece of this.held) hash.update(piece);
+    this.held = [];
+    return Promise.resolve(hash.digest("hex"));
+  }
+
+  abandon(): void {
+    this.held = [];
+    this.worker?.abandon();
   }
 }

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Configuration, StateClient } from "../../../../state-server-client";
 import { NEW_QUEUE, startEngineFixture, type EngineFixture } from "./test-fixture";
+import { SMALL_FILES_PER_SLOT } from "./transfers";
 
 const isExecute = (method: string, path: string) =>
   method === "POST" && /^\/queues\/[^/]+$/.test(path);
@@ -48,18 +49,22 @@ describe("runs of the stand-in engine against the local State Server", { timeout
     const queueId = await enqueue(manager, "progress", files);
     const reports: { reported: number; underWay: number }[] = [];
     const during: { processed: number; completed: number }[] = [];
+    let answered = () => undefined as void;
+    const firstAnswer = new Promise<void>((resolve) => (answered = resolve));
     fx.intercept = async ({ method, path, body }, forward) => {
+      // As in a transfer long enough to be seen: no file completes before a report is answered.
+      if (method === "POST" && path.endsWith("/process")) return firstAnswer.then(forward);
       if (method !== "PUT" || !path.endsWith("/processed-size")) return forward();
       const before = await fx.state.queue.getQueue({ id: queueId });
       const reported = (body as { processedSize: number }).processedSize;
       reports.push({ reported, underWay: before.progress.started.size });
       const response = await forward();
-      // The operation cannot complete before this report has been answered.
       const after = await fx.state.queue.getQueue({ id: queueId });
       during.push({
         processed: after.progress.processed.size,
         completed: after.progress.completed.size,
       });
+      answered();
       return response;
     };
     try {
@@ -81,8 +86,11 @@ describe("runs of the stand-in engine against the local State Server", { timeout
     ["aborted", (state: StateClient, id: string) => state.queue.abortQueue({ id })],
   ])("stops a run of a queue %s on the server", async (how, stop) => {
     const concurrency = 2;
+    // Small files move many at a time: as many as that may be under way when the queue stops.
+    const underWay = concurrency * SMALL_FILES_PER_SLOT;
+    const count = 3 * underWay;
     const manager = newManager(concurrency);
-    const queueId = await enqueue(manager, `stop-${how}`, smallFiles(40));
+    const queueId = await enqueue(manager, `stop-${how}`, smallFiles(count));
     let completed = 0;
     let startsAfterStop: number | undefined;
     fx.intercept = async ({ method, path }, forward) => {
@@ -103,14 +111,14 @@ describe("runs of the stand-in engine against the local State Server", { timeout
       fx.intercept = undefined;
     }
     // Work already started may knock once each; nothing new goes on.
-    expect(startsAfterStop).toBeLessThanOrEqual(concurrency);
-    expect(completed).toBeLessThanOrEqual(3 + concurrency);
+    expect(startsAfterStop).toBeLessThanOrEqual(underWay);
+    expect(completed).toBeLessThanOrEqual(3 + underWay);
     if (how === "paused") {
       // A paused queue runs on from where it stopped.
       await fx.engine.ExecuteQueue(manager, queueId);
       const queue = await fx.state.queue.getQueue({ id: queueId });
       expect(queue.status).toBe("COMPLETED");
-      expect(queue.progress.completed.count).toBe(40);
+      expect(queue.progress.completed.count).toBe(count);
     }
   });
 

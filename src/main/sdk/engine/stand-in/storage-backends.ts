@@ -1,5 +1,5 @@
 import { createReadStream, createWriteStream } from "node:fs";
-import { access, rename, rm, stat } from "node:fs/promises";
+import { access, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
@@ -8,18 +8,22 @@ import {
   DeleteObjectCommand,
   GetObjectCommand,
   HeadBucketCommand,
+  PutObjectCommand,
   S3Client,
   type S3ClientConfig,
 } from "@aws-sdk/client-s3";
 import { Upload } from "@aws-sdk/lib-storage";
-import { READ_BYTES, WRITE_BUFFER_BYTES } from "./compression";
+import { readBytesFor, WRITE_BUFFER_BYTES } from "./compression";
 
 /** Where one storage keeps the stored data of uploads, one object per upload id. */
 export interface StorageBackend {
   /** Fails with a readable detail when the storage cannot be reached from this machine. */
   probe(): Promise<void>;
   write(uploadId: string, data: Readable): Promise<void>;
+  /** The same for data held whole in memory: small files move without streams. */
+  writeBytes(uploadId: string, data: Buffer): Promise<void>;
   read(uploadId: string): Promise<Readable>;
+  readBytes(uploadId: string): Promise<Buffer>;
   remove(uploadId: string): Promise<void>;
 }
 
@@ -35,6 +39,9 @@ function objectName(uploadId: string): string {
 }
 
 export class LocalDiskBackend implements StorageBackend {
+  /** The first write's probe, which the writes after it share. */
+  private probed: Promise<void> | undefined;
+
   constructor(
     readonly folder: string,
     private readonly storageId: string,
@@ -50,15 +57,37 @@ export class LocalDiskBackend implements StorageBackend {
     }
   }
 
-  async write(uploadId: string, data: Readable): Promise<void> {
-    await this.probe();
+  write(uploadId: string, data: Readable): Promise<void> {
+    return this.store(uploadId, data, (partial) =>
+      pipeline(data, createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES })),
+    );
+  }
+
+  writeBytes(uploadId: string, data: Buffer): Promise<void> {
+    return this.store(uploadId, undefined, (partial) => writeFile(partial, data));
+  }
+
+  /** Writes an object under a partial name, renamed once whole and removed when the write fails. */
+  private async store(
+    uploadId: string,
+    source: Readable | undefined,
+    write: (partial: string) => Promise<void>,
+  ): Promise<void> {
+    this.probed ??= this.probe();
+    try {
+      await this.probed;
+    } catch (error) {
+      this.probed = undefined;
+      source?.destroy();
+      throw error;
+    }
     const target = join(this.folder, objectName(uploadId));
     const partial = `${target}.part`;
     try {
-      await pipeline(data, createWriteStream(partial, { highWaterMark: WRITE_BUFFER_BYTES }));
+      await write(partial);
       await rename(partial, target);
     } catch (error) {
-      data.destroy();
+      source?.destroy();
       await rm(partial, { force: true });
       throw error;
     }
@@ -66,8 +95,12 @@ export class LocalDiskBackend implements StorageBackend {
 
   async read(uploadId: string): Promise<Readable> {
     const path = join(this.folder, objectName(uploadId));
-    await stat(path);
-    return createReadStream(path, { highWaterMark: READ_BYTES });
+    const { size } = await stat(path);
+    return createReadStream(path, { highWaterMark: readBytesFor(size) });
+  }
+
+  readBytes(uploadId: string): Promise<Buffer> {
+    return readFile(join(this.folder, objectName(uploadId)));
   }
 
   async remove(uploadId: string): Promise<void> {
@@ -140,6 +173,20 @@ export class S3Backend implements StorageBackend {
       partSize: 16 * 1024 * 1024,
       queueSize: 4,
     }).done();
+  }
+
+  async writeBytes(uploadId: string, data: Buffer): Promise<void> {
+    await this.client.send(
+      new PutObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId), Body: data }),
+    );
+  }
+
+  async readBytes(uploadId: string): Promise<Buffer> {
+    const reply = await this.client.send(
+      new GetObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }),
+    );
+    if (!reply.Body) throw new Error("the storage answered no data");
+    return Buffer.from(await reply.Body.transformToByteArray());
   }
 
   async read(uploadId: string): Promise<Readable> {

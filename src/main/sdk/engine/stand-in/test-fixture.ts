@@ -11,6 +11,7 @@ import {
 import { startStateServer, type RunningStateServer } from "../../../../../tools/state-server";
 import type { TransferEngine } from "../engine";
 import { createStandInEngine, type StandInOptions } from "./stand-in-engine";
+import { httpFetch } from "./http-fetch";
 
 export { defaultQueueId as NEW_QUEUE } from "../engine";
 
@@ -53,7 +54,7 @@ export async function startEngineFixture(
   const server = await startStateServer(serverOptions);
   const token = (await server.control.demoToken())!;
   const fetchApi: FetchAPI = (url, init) => {
-    const forward = () => fetch(url, init);
+    const forward = () => httpFetch(url, init);
     if (!fixture.intercept) return forward();
     const body: unknown = typeof init.body === "string" ? JSON.parse(init.body) : undefined;
     return fixture.intercept(

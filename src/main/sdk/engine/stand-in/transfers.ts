@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { mkdir, rename, rm, stat } from "node:fs/promises";
+import { mkdir, readFile, rename, rm, stat } from "node:fs/promises";
 import { dirname } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
@@ -22,7 +22,10 @@ import {
 } from "../../../../state-server-client";
 import { defaultQueueId, ManagerError, notActiveDetail } from "../engine";
 import {
+  checkAsIs,
   decodeStream,
+  isStoredAsIs,
+  layoutAsIs,
   READ_BYTES,
   type DecodedDigests,
   storedStream,
@@ -31,17 +34,32 @@ import {
   type StoredLayout,
 } from "./compression";
 import { walkUploads } from "../../../fs/local-paths";
-import { createPartial, partialPathFor, placeWithoutReplacing } from "../../../fs/exclusive-files";
+import {
+  createPartial,
+  partialPathFor,
+  placeWithoutReplacing,
+  writePartial,
+} from "../../../fs/exclusive-files";
 import type { DownloadJournal } from "./download-journal";
 import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
 import { backendFor, type StorageBackend } from "./storage-backends";
+import { INLINE_HASH_BYTES } from "./off-thread-hash";
+import { httpFetch } from "./http-fetch";
 import type { StorageUrlStore } from "./storage-urls";
 import { errorMessage } from "../../../error-message";
 
 const PAGE_LIMIT = 100;
 const STATUS_POLL_MS = 1000;
 const PROGRESS_REPORT_MS = 500;
+/**
+ * Files below this size take no part in the transport concurrency: many of them are in flight at
+ * once (their cost is the round trips, not the bytes), and their progress is not reported while
+ * they move, only by their completion.
+ */
+export const SMALL_FILE_BYTES = INLINE_HASH_BYTES;
+/** Operations in flight per unit of transport concurrency, when they are small. */
+export const SMALL_FILES_PER_SLOT = 16;
 
 /** How long a transfer waits before trying a failed request or storage operation again. */
 export interface Backoff {
@@ -70,7 +88,34 @@ interface Run {
   backendOf(storageId: string): Promise<StorageBackend>;
   retry: RetryPolicy;
   progress: ProgressReporter;
+  /** The transport concurrency: what files of some size hold while their bytes move. */
+  slots: Slots;
+  /** Makes a local folder, once per run. */
+  folder(path: string): Promise<void>;
 }
+
+/** A counting semaphore. */
+class Slots {
+  private waiting: (() => void)[] = [];
+
+  constructor(private free: number) {}
+
+  async hold<T>(work: () => Promise<T>): Promise<T> {
+    if (this.free > 0) this.free -= 1;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.free += 1;
+    }
+  }
+}
+
+/** Holds a slot for the work when its file is not small. */
+const holdingIfLarge = <T>(run: Run, size: number, work: () => Promise<T>): Promise<T> =>
+  size < SMALL_FILE_BYTES ? work() : run.slots.hold(work);
 
 interface Server {
   host: string;
@@ -103,7 +148,7 @@ export class Transfers {
     const configuration = new Configuration({
       basePath: host,
       accessToken: () => this.options.registry.tokenFor(host, manager.accessToken),
-      fetchApi: this.options.fetchApi,
+      fetchApi: this.options.fetchApi ?? httpFetch,
       ...(this.options.requestTimeoutMs !== undefined && {
         timeoutMs: this.options.requestTimeoutMs,
       }),
@@ -199,6 +244,7 @@ export class Transfers {
       ...(this.options.backoff ?? DEFAULT_BACKOFF),
     };
     const backends = new Map<string, Promise<StorageBackend>>();
+    const folders = new Map<string, Promise<void>>();
     const run: Run = {
       server,
       queueId,
@@ -212,6 +258,16 @@ export class Transfers {
           backends.set(storageId, backend);
         }
         return backend;
+      },
+      slots: new Slots(limit),
+      folder: (path) => {
+        let made = folders.get(path);
+        if (!made) {
+          made = mkdir(path, { recursive: true }).then(() => undefined);
+          made.catch(() => folders.delete(path));
+          folders.set(path, made);
+        }
+        return made;
       },
       progress: new ProgressReporter((processedSize, processedSizeOnDisk) =>
         server.other.updateProcessedSize({
@@ -248,7 +304,7 @@ export class Transfers {
         );
         for (const operation of page.operations) {
           if (stopped || failure) break;
-          while (inFlight.size >= limit) await Promise.race(inFlight);
+          while (inFlight.size >= limit * SMALL_FILES_PER_SLOT) await Promise.race(inFlight);
           if (stopped || failure) break;
           const work = this.operation(run, operation)
             .catch((error: unknown) => {
@@ -267,6 +323,7 @@ export class Transfers {
     } finally {
       clearInterval(watch);
       await run.progress.close();
+      await this.options.journal.close(queueId);
     }
     if (failure) return this.fail(manager, "executeQueue", failure, server.host);
     if (stopped) throw new ManagerError(manager.id, "executeQueue", notActiveDetail(queueId));
@@ -293,27 +350,42 @@ export class Transfers {
         throw new Error(`${operation.fromPath} was not enqueued on this machine`);
       }
       const backend = await run.backendOf(operation.storageId);
+      const compress = operation.calibrationId !== undefined;
+      const { size } = await stat(operation.fromPath);
       let attempts = 0;
-      layout = await withRetries(retry, async () => {
-        if (attempts++ > 0) progress.update(operation.id, 0, 0);
-        const stored = storedStream(
-          operation.fromPath,
-          operation.calibrationId !== undefined,
-          (read, written) => progress.update(operation.id, read, written),
-        );
-        await backend.write(operation.id, stored.data);
-        const result = await stored.layout;
-        const record: LayoutRecord = {
-          version: 2,
-          chunks: result.chunks,
-          checksum: result.checksum,
-        };
-        await backend.write(layoutName(operation.id), Readable.from([JSON.stringify(record)]));
-        return result;
-      });
+      layout = await (size < SMALL_FILE_BYTES && !compress
+        ? withRetries(retry, async () => {
+            const data = await readFile(operation.fromPath);
+            await backend.writeBytes(operation.id, data);
+            return layoutAsIs(data);
+          })
+        : holdingIfLarge(run, size, () =>
+            withRetries(retry, async () => {
+              if (attempts++ > 0) progress.update(operation.id, 0, 0);
+              const stored = storedStream(operation.fromPath, compress, size, (read, written) =>
+                progress.update(operation.id, read, written),
+              );
+              await backend.write(operation.id, stored.data);
+              const result = await stored.layout;
+              // Downloads take the layout from the server; a preview by location reads it here.
+              // Data stored as it is needs none.
+              if (compress) {
+                const record: LayoutRecord = {
+                  version: 2,
+                  chunks: result.chunks,
+                  checksum: result.checksum,
+                };
+                await backend.write(
+                  layoutName(operation.id),
+                  Readable.from([JSON.stringify(record)]),
+                );
+              }
+              return result;
+            }),
+          ));
     } catch (error) {
       if (error instanceof StopRun) throw error;
-      await progress.release(operation.id);
+      progress.release(operation.id);
       await step(retry, () =>
         server.uploads.completeUpload({
           id: operation.id,
@@ -335,7 +407,7 @@ export class Transfers {
         },
       }),
     );
-    await progress.release(operation.id);
+    progress.release(operation.id);
     await step(retry, () => server.uploads.completeUpload({ id: operation.id }));
   }
 
@@ -354,7 +426,7 @@ export class Transfers {
       const uploadId = started.uploadId ?? operation.uploadId;
       if (!storageId || !uploadId) {
         // A folder with nothing in it.
-        await mkdir(toPath, { recursive: true });
+        await run.folder(toPath);
         await step(retry, () => server.downloads.completeDownload({ id: operation.id }));
         return;
       }
@@ -368,26 +440,32 @@ export class Transfers {
       if (finished) digests = finished;
       else {
         const backend = await run.backendOf(storageId);
-        digests = await withRetries(retry, () =>
-          readStored(
-            backend,
-            uploadId,
-            toPath,
-            metadata && {
-              chunks: metadata.chunks as StoredChunk[] | undefined,
-              checksum: metadata.checksum?.value,
-            },
-            {
-              owner: operation.id,
-              claiming: (path) => this.options.journal.note(queueId, operation.id, path),
-            },
-            (decoded, stored) => progress.update(operation.id, decoded, stored),
+        const size = metadata?.decodedLength ?? Number.MAX_SAFE_INTEGER;
+        digests = await holdingIfLarge(run, size, () =>
+          withRetries(retry, () =>
+            readStored(
+              backend,
+              uploadId,
+              toPath,
+              metadata && {
+                chunks: metadata.chunks as StoredChunk[] | undefined,
+                checksum: metadata.checksum?.value,
+              },
+              {
+                folder: run.folder,
+                placement: {
+                  owner: operation.id,
+                  claiming: (path) => this.options.journal.note(queueId, operation.id, path),
+                },
+                onProgress: (decoded, stored) => progress.update(operation.id, decoded, stored),
+              },
+            ),
           ),
         );
       }
     } catch (error) {
       if (error instanceof StopRun) throw error;
-      await progress.release(operation.id);
+      progress.release(operation.id);
       await step(retry, () =>
         server.downloads.completeDownload({
           id: operation.id,
@@ -396,7 +474,7 @@ export class Transfers {
       );
       return;
     }
-    await progress.release(operation.id);
+    progress.release(operation.id);
     await step(retry, () =>
       server.downloads.completeDownload({
         id: operation.id,
@@ -499,7 +577,7 @@ export class Transfers {
     const server = this.server(manager, "downloadFileByLocation");
     try {
       const backend = await this.backend(server, storageId);
-      await readStored(backend, uploadId, targetPath, undefined, undefined);
+      await readStored(backend, uploadId, targetPath, undefined, {});
     } catch (error) {
       return this.fail(manager, "downloadFileByLocation", error, server.host);
     }
@@ -530,6 +608,13 @@ interface Placement {
   claiming(path: string): Promise<void>;
 }
 
+interface ReadOptions {
+  placement?: Placement;
+  /** Makes the folder of the file; a plain recursive mkdir when absent. */
+  folder?(path: string): Promise<void>;
+  onProgress?(decoded: number, stored: number): void;
+}
+
 /**
  * Reads stored data into a local file: written to a hidden partial file of its own first, then
  * checked and given its name. With a placement it takes the first free name and never replaces a
@@ -540,12 +625,30 @@ async function readStored(
   uploadId: string,
   toPath: string,
   metadata: { chunks?: StoredChunk[]; checksum?: string } | undefined,
-  placement: Placement | undefined,
-  onProgress?: (decoded: number, stored: number) => void,
+  { placement, folder, onProgress }: ReadOptions,
 ): Promise<DecodedDigests> {
   const layout = metadata?.chunks ? metadata : await readLayout(backend, uploadId);
-  await mkdir(dirname(toPath), { recursive: true });
+  if (folder) await folder(dirname(toPath));
+  else await mkdir(dirname(toPath), { recursive: true });
   const partial = partialPathFor(toPath, placement?.owner ?? randomUUID());
+  const place = () =>
+    placement
+      ? placeWithoutReplacing(partial, toPath, placement.claiming)
+      : rename(partial, toPath);
+  const size = layout?.chunks?.reduce((sum, chunk) => sum + chunk.decoded_length, 0);
+  if (size !== undefined && size < SMALL_FILE_BYTES && isStoredAsIs(layout?.chunks)) {
+    // Small data stored as it is moves whole, without streams.
+    const data = await backend.readBytes(uploadId);
+    const digests = checkAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, data);
+    try {
+      await writePartial(partial, data);
+      await place();
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
+    return digests;
+  }
   const { transform, digests } = decodeStream(
     layout?.chunks,
     layout?.checksum ?? metadata?.checksum,
@@ -564,8 +667,7 @@ async function readStored(
       });
     }
     await pipeline(source, transform, output);
-    if (placement) await placeWithoutReplacing(partial, toPath, placement.claiming);
-    else await rename(partial, toPath);
+    await place();
   } catch (error) {
     source?.destroy();
     output.destroy();
@@ -598,10 +700,10 @@ async function finishedAt(
 }
 
 /**
- * Reports the bytes streamed so far of the operations under way; the server adds them to the
- * bytes of completed operations. Reports are throttled, with at most one request in flight, and
- * an operation's bytes leave the reports before its completion is sent, so nothing is counted
- * twice.
+ * Reports the bytes streamed so far of the files under way that are not small; the server adds
+ * them to the bytes of completed operations. Reports are throttled, with at most one request in
+ * flight, and never hold up an operation: a completed operation leaves the next report, and the
+ * server holds what it shows to the bytes of the operations still under way.
  */
 export class ProgressReporter {
   private readonly underWay = new Map<string, { size: number; sizeOnDisk: number }>();
@@ -621,16 +723,15 @@ export class ProgressReporter {
   /** The bytes of an operation under way so far. */
   update(operationId: string, size: number, sizeOnDisk: number): void {
     if (this.closed) return;
+    if (size < SMALL_FILE_BYTES && !this.underWay.has(operationId)) return;
     this.underWay.set(operationId, { size, sizeOnDisk });
     this.schedule();
   }
 
-  /** Takes an operation out of the reports; resolves once the server no longer counts it. */
-  async release(operationId: string): Promise<void> {
+  /** Takes an operation out of the reports. */
+  release(operationId: string): void {
     this.underWay.delete(operationId);
-    // One corrected report at most: a server that refuses it keeps what it had.
-    if (this.sending) await this.sending;
-    if (this.reported.has(operationId)) await this.report();
+    if (this.reported.has(operationId) && !this.closed) this.schedule();
   }
 
   /** Stops reporting; what the server holds is cleared when the queue completes. */
