@@ -4,6 +4,7 @@ import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FileBrowserHandle, TumbrelActions } from "../browser";
 import { demoOrganization, DemoFilesScreen, demoWrapper } from "../testing/demo-organization";
+import { createTestDnd } from "../testing/test-dnd";
 import { RemoveFiles } from "./file-actions";
 
 type Demo = Awaited<ReturnType<typeof demoOrganization>>;
@@ -32,9 +33,15 @@ const press = async (key: string) => {
   await settle();
 };
 
-function mount() {
+function mount({ interactive = false } = {}) {
   const browser = createRef<FileBrowserHandle>();
-  render(<DemoFilesScreen browserRef={browser} />, { wrapper: demoWrapper(demo.store) });
+  const dnd = createTestDnd();
+  render(
+    <dnd.Provider>
+      <DemoFilesScreen browserRef={browser} interactive={interactive} />
+    </dnd.Provider>,
+    { wrapper: demoWrapper(demo.store) },
+  );
   const entry = (name: string) => {
     const found = [...demo.store.getState().files.values()].find((file) => file.name === name);
     if (!found) throw new Error(`${name} is not cached`);
@@ -54,7 +61,7 @@ function mount() {
     );
     await screen.findByRole("heading", { name });
   };
-  return { browser, entry, select, open };
+  return { browser, entry, select, open, dnd };
 }
 
 describe("the file actions on the demo organization", () => {
@@ -134,5 +141,25 @@ describe("the file actions on the demo organization", () => {
     expect(await demo.changes()).toEqual(["DELETE /fs"]);
     await screen.findByText("Raw images");
     expect(screen.queryByText("README.md")).not.toBeInTheDocument();
+  });
+
+  it("moves the dragged selection into the folder it is dropped on", async () => {
+    const { dnd, select, entry } = mount({ interactive: true });
+    const row = (name: string) => screen.getByRole("row", { name });
+    await screen.findByRole("row", { name: "README.md" });
+    await select("README.md", "Raw images");
+    dnd.drag(row("README.md"));
+    dnd.over(row("Documents"));
+    dnd.release();
+    await waitFor(async () =>
+      expect(await demo.namesIn(entry("Documents").id)).toEqual([
+        "README.md",
+        "Raw images",
+        "notes.txt",
+      ]),
+    );
+    expect(await demo.namesIn(demo.server.spaceId)).toEqual(["Documents"]);
+    expect(await demo.changes()).toEqual(["POST /fs", "POST /fs"]);
+    await waitFor(() => expect(screen.queryByRole("row", { name: "README.md" })).toBeNull());
   });
 });

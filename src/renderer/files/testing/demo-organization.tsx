@@ -20,6 +20,7 @@ import {
   useRenameId,
 } from "../context";
 import { Icon } from "../icons";
+import { InteractiveList } from "./interactive-list";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -83,7 +84,8 @@ export async function demoOrganization() {
 
 export interface DemoScreenProps {
   browserRef?: Ref<FileBrowserHandle>;
-  row?: (entry: FileInfo, index: number) => ReactNode;
+  /** Rows with the entry hooks, in the drag-and-drop context around the screen. */
+  interactive?: boolean;
 }
 
 /** A row with its name, or the rename form while the files context renames it. */
@@ -113,7 +115,7 @@ function PlainRow({ entry }: { entry: FileInfo }) {
 }
 
 /** The Files screen's wiring of browser, actions and handler, without its own components. */
-export function DemoFilesScreen({ browserRef, row }: DemoScreenProps) {
+export function DemoFilesScreen({ browserRef, interactive = false }: DemoScreenProps) {
   const folder = useCurrentFolder("Files", true);
   const children = useFolderChildren(folder);
   const chain = useFolderChain(folder);
@@ -130,15 +132,16 @@ export function DemoFilesScreen({ browserRef, row }: DemoScreenProps) {
       onFileAction={onFileAction}
       iconComponent={Icon}
       defaultFileViewActionId="enable_list_view"
+      disableDragAndDropProvider={interactive}
     >
       <h1>{folder?.name}</h1>
-      <div role="rowgroup">
-        {(children ?? []).map((entry, index) =>
-          entry ? (
-            <div key={entry.id}>{row ? row(entry, index) : <PlainRow entry={entry} />}</div>
-          ) : null,
-        )}
-      </div>
+      {interactive ? (
+        <InteractiveList />
+      ) : (
+        <div role="rowgroup">
+          {(children ?? []).map((entry) => entry && <PlainRow key={entry.id} entry={entry} />)}
+        </div>
+      )}
     </FileBrowser>
   );
 }
