@@ -3,6 +3,8 @@
 import { spawn } from "node:child_process";
 import { homedir } from "node:os";
 import { join } from "node:path";
+import { userDataDir } from "../../src/main/shell/chromium/chromium-shell";
+import { registerExamplePlugin } from "./example-plugin";
 import { startLocalDefault } from "./local-app";
 
 const dataDir =
@@ -14,6 +16,8 @@ const local = await startLocalDefault(dataDir, {
   "onboarding.shown": true,
 });
 console.log(`Local State Server on ${local.server.url}, its state kept in ${dataDir}`);
+// The demo has a plug-in to run on selected files.
+await registerExamplePlugin(userDataDir("Zelvan", process.env));
 
 const app = spawn(process.execPath, ["dist/main/main.js", local.overrideArgument], { stdio: "inherit" });
 const stop = (): void => {

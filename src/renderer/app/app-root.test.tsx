@@ -20,7 +20,7 @@ const route = () => window.location.hash.slice(1);
 
 describe("route trees", () => {
   it.each<[string, string, string[], string[]]>([
-    ["/", "/", ["Files", "Feed"], ["about section", "Plug-ins"]],
+    ["/", "/", ["Files", "Feed"], ["about section", "plugin description"]],
     ["/settings", "/settings/general", ["Files", "about section"], []],
     ["/settings/storages/connect", "/settings/storages", ["Storages"], ["Connect local storage"]],
     [
@@ -37,7 +37,7 @@ describe("route trees", () => {
     ],
     ["/settings/spaces/a/b", "/settings/spaces/a/b", ["Spaces", "Space"], ["Manage access"]],
     ["/settings/nothing-here", "/settings/nothing-here", ["Files"], ["about section"]],
-    ["/plugins", "/plugins", ["Files", "Plug-ins"], []],
+    ["/plugins", "/plugins", ["Files", "plugin description"], []],
     ["/queue/q1", "/queue/q1", ["Files", "Queue panel"], []],
     ["/fs/f1?deepLink=true", "/fs/f1?deepLink=true", ["Files"], []],
   ])("%s", async (start, landing, shown, hidden) => {

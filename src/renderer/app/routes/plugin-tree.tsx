@@ -1,5 +1,5 @@
 import { Route, Routes } from "react-router";
-import { PluginsDialog } from "../placeholders/dialogs";
+import { PluginsDialog } from "../../settings/plugins/plugins-dialog";
 
 /** No fallback: off its route nothing of it is mounted. */
 export function PluginTree() {

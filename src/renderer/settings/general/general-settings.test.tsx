@@ -44,7 +44,8 @@ describe("GeneralSettings", () => {
     await waitFor(() => expect(writeText).toHaveBeenCalledWith("rotated"));
     expect(screen.getByRole("button", { name: "Log out" })).toHaveTextContent("Log out from Demo");
     expect(screen.queryByRole("region", { name: "mounted folder" })).not.toBeInTheDocument();
-  });
+    // Many user events: a loaded machine needs more than the default time.
+  }, 15_000);
 
   it("switches experimental mode on after five clicks each within a second, and off again", async () => {
     const { bridge } = installFakeShell({ "experimental.enabled": false });

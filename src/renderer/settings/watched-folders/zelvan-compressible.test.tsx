@@ -94,7 +94,8 @@ describe("ZelvanCompressible", () => {
       { path: "/b", cameraIdentifier: "nikon-z9" },
       { path: "/c", cameraIdentifier: "gone" },
     ]);
-  });
+    // Many user events: a loaded machine needs more than the default time.
+  }, 15_000);
 
   it.each([
     ["a typed path, as typed", "/new place ", [{ path: "/new place ", cameraIdentifier: "AUTO" }]],

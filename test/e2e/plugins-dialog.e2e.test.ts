@@ -1,0 +1,63 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { registerExamplePlugin } from "../../tools/dev/example-plugin";
+import {
+  launchLocalApp,
+  removeTempDirs,
+  stopAllProcesses,
+  tempDir,
+  type RunningLocalApp,
+} from "./harness";
+import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+
+describe("plug-in dialog in the app window, with the example plug-in", () => {
+  let demo: RunningLocalApp | undefined;
+
+  afterEach(async () => {
+    await demo?.close();
+    demo = undefined;
+  });
+  afterAll(async () => {
+    await stopAllProcesses();
+    await removeTempDirs();
+  });
+
+  it("lists, describes and runs the plug-in, whose run the feed shows", async () => {
+    const userData = await tempDir("zelvan-user-data-");
+    await registerExamplePlugin(userData);
+    demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
+    const { page } = demo;
+    await page.getByRole("navigation", { name: "sidebar" }).waitFor();
+    await page.evaluate(() => (window.location.hash = "#/plugins"));
+    const dialog = page.getByRole("dialog", { name: "plugins" });
+    await dialog.getByText("Apply plugin to", { exact: true }).waitFor();
+    await expect(dialog.getByRole("button", { name: "Apply plugin" }).isDisabled()).resolves.toBe(
+      true,
+    );
+
+    await dialog.getByRole("button", { name: "selection-report" }).click();
+    await dialog.getByRole("heading", { name: "Selection report" }).waitFor();
+    await dialog.getByText("Version 1.0.0").waitFor();
+    await expect(dialog.getByRole("textbox", { name: "LABEL" }).inputValue()).resolves.toBe(
+      "Field trip",
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, "plugins-dialog");
+
+    // A label the plug-in declares no room for keeps the run from starting.
+    await dialog.getByRole("textbox", { name: "LABEL" }).fill("Trip #1");
+    await expect(dialog.getByRole("button", { name: "Apply plugin" }).isDisabled()).resolves.toBe(
+      true,
+    );
+    await dialog.getByRole("textbox", { name: "LABEL" }).fill("Trip 1");
+    await dialog.getByRole("spinbutton", { name: "LEVEL" }).fill("3");
+    await dialog.getByRole("button", { name: "Apply plugin" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    const run = page
+      .getByRole("listitem", { name: "plugin-execution-item" })
+      .filter({ hasText: "selection-report" });
+    await run.getByText("Finished").waitFor({ timeout: 20_000 });
+    await screenshot(page, "plugins-run-in-feed");
+    expect(demo.main.output()).not.toContain("Plugin execution failed");
+  });
+});
