@@ -3,11 +3,15 @@ import { newId, type Actor } from "./domain/context";
 import { createSpace } from "./routes/spaces";
 import { seedFieldData, type FieldDataSeed } from "./seed-field-data";
 import { addLocalStorage, uploadTree } from "./seed-uploads";
+import { seedUsageHistory } from "./seed-usage-history";
 
 export { makeLocalStorageFolder, storageMarkerName } from "./seed-uploads";
 import type { State } from "./store/state";
 
-/** "showcase" is "demo" with the space "field-data" beside it, for the app and its screens. */
+/**
+ * "showcase" is "demo" with the space "field-data" beside it and a colleague's two years of work
+ * on an S3 archive, for the app and its screens.
+ */
 export const SEEDS = ["demo", "showcase", "none"] as const;
 export type SeedName = (typeof SEEDS)[number];
 
@@ -78,6 +82,7 @@ export function seedDemo(
     storagePath,
   );
   const fieldData = withFieldData ? seedFieldData(actor, storageRoot) : undefined;
+  if (withFieldData) seedUsageHistory(state, now);
   return {
     userId: user.id,
     username: user.username,

@@ -1,6 +1,6 @@
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
-import { Ajv2020 } from "ajv/dist/2020.js";
+import { Ajv2020, type ErrorObject, type ValidateFunction } from "ajv/dist/2020.js";
 import type { SettingsRecovery } from "../../shared/settings-recovery";
 import { errorMessage } from "../error-message";
 import { SETTINGS_SCHEMA } from "./schema";
@@ -14,20 +14,21 @@ export type ParsedSettings =
 
 const BYTE_ORDER_MARK = "\uFEFF";
 
-let validators: Map<string, (value: unknown) => boolean> | undefined;
+let validator: ValidateFunction | undefined;
 
-/** One validator per key, so that a value of the wrong type costs only its own key. */
-function validatorOf(key: string): ((value: unknown) => boolean) | undefined {
-  if (!validators) {
-    const ajv = new Ajv2020({ allErrors: false, strict: false });
-    validators = new Map(
-      Object.entries(SETTINGS_SCHEMA).map(([name, schema]) => {
-        const validate = ajv.compile(schema);
-        return [name, (value: unknown) => validate(value)];
-      }),
-    );
-  }
-  return validators.get(key);
+/** One validator of the whole file (compiling one per key costs start-up a tenth of a second). */
+function validatorOfFile(): ValidateFunction {
+  validator ??= new Ajv2020({ allErrors: true, strict: false }).compile({
+    type: "object",
+    properties: SETTINGS_SCHEMA,
+  });
+  return validator;
+}
+
+/** The settings key that a validation error is about: the first step of its path. */
+function keyOf(error: ErrorObject): string | undefined {
+  const step = error.instancePath.split("/")[1];
+  return step === undefined ? undefined : step.replace(/~1/g, "/").replace(/~0/g, "~");
 }
 
 /**
@@ -49,13 +50,11 @@ export function parseSettings(text: string): ParsedSettings {
 
 /** The settings whose values fit their key's schema, and the keys of those that do not. */
 export function splitBySchema(record: Settings): { settings: Settings; invalidKeys: string[] } {
-  const settings: Settings = {};
-  const invalidKeys: string[] = [];
-  for (const [key, entry] of Object.entries(record)) {
-    const validate = validatorOf(key);
-    if (validate && !validate(entry)) invalidKeys.push(key);
-    else settings[key] = entry;
-  }
+  const validate = validatorOfFile();
+  if (validate(record)) return { settings: { ...record }, invalidKeys: [] };
+  const invalid = new Set((validate.errors ?? []).map(keyOf));
+  const invalidKeys = Object.keys(record).filter((key) => invalid.has(key));
+  const settings = Object.fromEntries(Object.entries(record).filter(([key]) => !invalid.has(key)));
   return { settings, invalidKeys };
 }
 

@@ -2,7 +2,8 @@ import { existsSync, renameSync, unlink, createReadStream, createWriteStream } f
 import { join, parse } from "node:path";
 import { pipeline } from "node:stream";
 import { createGzip } from "node:zlib";
-import { format } from "date-fns";
+// The one function, not the whole library, which the main process would load at start.
+import { format } from "date-fns/format";
 
 /** Rotation starts once the log file grows beyond this many bytes. */
 export const MAX_LOG_SIZE = 10_485_760;

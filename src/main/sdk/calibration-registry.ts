@@ -1,4 +1,3 @@
-import { parse } from "yaml";
 import type { TransferEngine } from "./engine/engine";
 
 /** A camera calibration as the application reads it. */
@@ -24,6 +23,8 @@ export function createCalibrationRegistry(engine: CalibrationEngine) {
     /** Camera id to its parsed calibration, in the registry's order. */
     async getCameraIdentifiers(): Promise<Map<string, CalibrationRecord>> {
       const texts = await engine.CalibrationRegistryGetCameraIdentifiers();
+      // The parser loads when the cameras are first asked for, not with the main process.
+      const { parse } = await import("yaml");
       return new Map(
         Object.entries(texts).map(([id, text]) => [id, parse(text) as CalibrationRecord]),
       );

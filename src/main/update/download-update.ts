@@ -5,14 +5,12 @@ import { join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { pathToFileURL } from "node:url";
-import {
-  GetObjectCommand,
-  ListObjectsV2Command,
-  type S3Client,
-  type _Object,
-} from "@aws-sdk/client-s3";
+import type { S3Client, _Object } from "@aws-sdk/client-s3";
 import { UpdateIntegrityError, UpdateNotAvailableError } from "./errors";
 import type { UpdateLog } from "./environment";
+
+// Loaded at the first check: the S3 client is large and start-up does not need it.
+const s3Commands = () => import("@aws-sdk/client-s3");
 
 /** What is downloaded: a release found in the bucket, or the release named by the override. */
 export interface ReleaseToDownload {
@@ -37,6 +35,7 @@ export async function downloadUpdate(
   await mkdir(updateDir, { recursive: true });
   const prefix =
     [applicationName, release.compatibility, release.version, platform, processor].join("/") + "/";
+  const { ListObjectsV2Command } = await s3Commands();
   const listing = await client.send(new ListObjectsV2Command({ Bucket: bucket, Prefix: prefix }));
   const objects = listing.Contents ?? [];
   const windows = platform.startsWith("win");
@@ -88,6 +87,7 @@ async function fetchObject(
     log.warn(`File ${target} already downloaded`);
     return target;
   }
+  const { GetObjectCommand } = await s3Commands();
   const reply = await client.send(new GetObjectCommand({ Bucket: bucket, Key: key }));
   if (!(reply.Body instanceof Readable)) {
     throw new UpdateNotAvailableError(`Got object ${key} but Body is not Readable`);
@@ -114,6 +114,7 @@ async function verifyDigest(
     log.warn(`No SHA-256 digest published for ${key}: the update package is not verified`);
     return;
   }
+  const { GetObjectCommand } = await s3Commands();
   const reply = await client.send(new GetObjectCommand({ Bucket: bucket, Key: digestKey }));
   const published = /^\s*([0-9a-fA-F]{64})(?:\s|$)/.exec(
     (await reply.Body?.transformToString()) ?? "",

@@ -1,4 +1,4 @@
-import { ListObjectsV2Command, type S3Client } from "@aws-sdk/client-s3";
+import type { S3Client } from "@aws-sdk/client-s3";
 import type { Channel } from "../../shared/update-status";
 import { UpdateNotAvailableError } from "./errors";
 import { filterVersionsByChannel, pickHighestCompatibleVersion, type Release } from "./releases";
@@ -41,6 +41,8 @@ async function listCommonPrefixes(
   prefix: string,
   delimiter: string,
 ): Promise<string[]> {
+  // Loaded at the first check: the S3 client is large and start-up does not need it.
+  const { ListObjectsV2Command } = await import("@aws-sdk/client-s3");
   const prefixes = new Set<string>();
   let continuationToken: string | undefined;
   for (let page = 0; page < MAX_LISTING_PAGES; page++) {

@@ -1,4 +1,4 @@
-import { S3Client } from "@aws-sdk/client-s3";
+import type { S3Client } from "@aws-sdk/client-s3";
 
 /**
  * Clients of an S3-compatible server that holds the release buckets, addressed by path (local
@@ -7,12 +7,8 @@ import { S3Client } from "@aws-sdk/client-s3";
 export function localReleasesClient(
   endpoint: string,
 ): (bucket: string, region: string) => Promise<S3Client> {
-  return (_bucket, region) =>
-    Promise.resolve(
-      new S3Client({
-        endpoint,
-        region: region || "us-east-1",
-        forcePathStyle: true,
-      }),
-    );
+  return async (_bucket, region) => {
+    const { S3Client } = await import("@aws-sdk/client-s3");
+    return new S3Client({ endpoint, region: region || "us-east-1", forcePathStyle: true });
+  };
 }

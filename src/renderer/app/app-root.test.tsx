@@ -62,10 +62,11 @@ describe("route trees", () => {
 
 describe("slide-over panel", () => {
   it("closes on a press on its backdrop, not on one inside the panel", async () => {
-    openAt("/dashboard");
+    // The queue panel: the dashboard's charts need a canvas, which jsdom does not draw.
+    openAt("/queue");
     const panel = await screen.findByRole("dialog", { name: "slide-over panel" });
     fireEvent.mouseDown(panel);
-    expect(route()).toBe("/dashboard");
+    expect(route()).toBe("/queue");
     fireEvent.mouseDown(screen.getByTestId("slide-over-backdrop"));
     await waitFor(() => expect(route()).toBe("/"));
   });

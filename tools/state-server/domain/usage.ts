@@ -183,5 +183,7 @@ export function storageUsage(
       });
     }
   }
+  // Period by period, the storages of one period side by side, as a real server lists them.
+  usage.sort((a, b) => a.from.localeCompare(b.from));
   return { from: from.toISOString(), until: until.toISOString(), granularity, usage };
 }

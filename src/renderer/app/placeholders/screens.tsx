@@ -19,7 +19,6 @@ export function TrashWithContext() {
   );
 }
 
-export const StorageDashboard = () => <ScreenPlaceholder name="Dashboard" />;
 export const Spaces = () => <ScreenPlaceholder name="Spaces" />;
 export const CreateSpaceForm = () => <ScreenPlaceholder name="Create space" />;
 export const ManageAccess = () => <ScreenPlaceholder name="Manage access" />;

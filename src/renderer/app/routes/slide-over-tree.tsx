@@ -1,7 +1,8 @@
 import { Route, Routes } from "react-router";
 import { SlideOverPanel } from "../layouts/slide-over-panel";
 import { QueuePanel } from "../../operations/queue/queue-panel";
-import { StorageDashboard, TrashWithContext } from "../placeholders/screens";
+import { StorageDashboard } from "../../operations/dashboard/storage-dashboard";
+import { TrashWithContext } from "../placeholders/screens";
 
 export function SlideOverTree() {
   return (

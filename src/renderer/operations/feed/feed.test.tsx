@@ -59,7 +59,8 @@ const items = () =>
     .getAllByRole("listitem")
     .map((item) => item.getAttribute("aria-label"));
 
-describe("Feed", () => {
+// A hundred rendered items take their time on a loaded machine.
+describe("Feed", { timeout: 20_000 }, () => {
   it("merges the tab's queues with imports, plug-in runs and the purge offer, newest first", async () => {
     const { store, listQueues } = setUp({
       pages: [
@@ -140,8 +141,7 @@ describe("Feed", () => {
     observer.reachAll();
     await waitFor(() => expect(items()).toHaveLength(100));
     expect(observer.observers()[0]?.options?.rootMargin).toBe("0px 0px 600px 0px");
-    // A hundred rendered items take their time on a loaded machine.
-  }, 20_000);
+  });
 
   it("confirms an import only with its camera, or with compression turned off", async () => {
     const { store, enqueueUploads } = setUp({

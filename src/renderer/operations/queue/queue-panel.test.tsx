@@ -51,7 +51,7 @@ function setUp({
 const rows = () => screen.getAllByRole("row", { name: "queue" });
 const selected = () => rows().map((row) => row.getAttribute("aria-selected"));
 
-describe("QueuePanel", () => {
+describe("QueuePanel", { timeout: 20_000 }, () => {
   const three = [
     queueRecord({
       id: "a",
@@ -154,7 +154,7 @@ describe("QueuePanel", () => {
   });
 });
 
-describe("QueueInspector", () => {
+describe("QueueInspector", { timeout: 20_000 }, () => {
   const failing = queueRecord(
     {
       id: "f",

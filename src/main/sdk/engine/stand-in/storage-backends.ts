@@ -4,15 +4,7 @@ import { join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  HeadBucketCommand,
-  PutObjectCommand,
-  S3Client,
-  type S3ClientConfig,
-} from "@aws-sdk/client-s3";
-import { Upload } from "@aws-sdk/lib-storage";
+import type { S3Client, S3ClientConfig } from "@aws-sdk/client-s3";
 import { readBytesFor, WRITE_BUFFER_BYTES } from "./compression";
 
 /** Where one storage keeps the stored data of uploads, one object per upload id. */
@@ -141,19 +133,28 @@ export function parseS3Url(url: string): S3Location {
   };
 }
 
+// The S3 client is large: it loads with the first S3 storage used, not with the engine.
+const s3Sdk = () => import("@aws-sdk/client-s3");
+
 export class S3Backend implements StorageBackend {
-  private readonly client: S3Client;
+  private made: Promise<S3Client> | undefined;
 
   constructor(
     private readonly location: S3Location,
-    credentials?: S3ClientConfig["credentials"],
-  ) {
-    this.client = new S3Client({
-      ...location.config,
-      credentials: credentials ?? location.config.credentials,
-      // The engine retries whole storage operations, MaxStorageOperationRetries times at most.
-      maxAttempts: 1,
-    });
+    private readonly credentials?: S3ClientConfig["credentials"],
+  ) {}
+
+  private client(): Promise<S3Client> {
+    this.made ??= s3Sdk().then(
+      ({ S3Client }) =>
+        new S3Client({
+          ...this.location.config,
+          credentials: this.credentials ?? this.location.config.credentials,
+          // The engine retries whole storage operations, MaxStorageOperationRetries times at most.
+          maxAttempts: 1,
+        }),
+    );
+    return this.made;
   }
 
   private key(uploadId: string): string {
@@ -162,13 +163,15 @@ export class S3Backend implements StorageBackend {
   }
 
   async probe(): Promise<void> {
-    await this.client.send(new HeadBucketCommand({ Bucket: this.location.bucket }));
+    const { HeadBucketCommand } = await s3Sdk();
+    await (await this.client()).send(new HeadBucketCommand({ Bucket: this.location.bucket }));
   }
 
   async write(uploadId: string, data: Readable): Promise<void> {
     // Multipart for large data, a single request for small.
+    const { Upload } = await import("@aws-sdk/lib-storage");
     await new Upload({
-      client: this.client,
+      client: await this.client(),
       params: { Bucket: this.location.bucket, Key: this.key(uploadId), Body: data },
       partSize: 16 * 1024 * 1024,
       queueSize: 4,
@@ -176,31 +179,37 @@ export class S3Backend implements StorageBackend {
   }
 
   async writeBytes(uploadId: string, data: Buffer): Promise<void> {
-    await this.client.send(
+    const { PutObjectCommand } = await s3Sdk();
+    await (
+      await this.client()
+    ).send(
       new PutObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId), Body: data }),
     );
   }
 
   async readBytes(uploadId: string): Promise<Buffer> {
-    const reply = await this.client.send(
-      new GetObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }),
-    );
+    const { GetObjectCommand } = await s3Sdk();
+    const reply = await (
+      await this.client()
+    ).send(new GetObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }));
     if (!reply.Body) throw new Error("the storage answered no data");
     return Buffer.from(await reply.Body.transformToByteArray());
   }
 
   async read(uploadId: string): Promise<Readable> {
-    const reply = await this.client.send(
-      new GetObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }),
-    );
+    const { GetObjectCommand } = await s3Sdk();
+    const reply = await (
+      await this.client()
+    ).send(new GetObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }));
     if (!(reply.Body instanceof Readable)) throw new Error("the storage answered no data");
     return reply.Body;
   }
 
   async remove(uploadId: string): Promise<void> {
-    await this.client.send(
-      new DeleteObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }),
-    );
+    const { DeleteObjectCommand } = await s3Sdk();
+    await (
+      await this.client()
+    ).send(new DeleteObjectCommand({ Bucket: this.location.bucket, Key: this.key(uploadId) }));
   }
 }
 

@@ -4,7 +4,6 @@ import { mkdir, readFile, rename, rm, stat } from "node:fs/promises";
 import { dirname } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
-import { fromIni, fromNodeProviderChain } from "@aws-sdk/credential-providers";
 import {
   Configuration,
   DefaultApi,
@@ -841,10 +840,18 @@ async function withRetries<T>(policy: RetryPolicy, work: () => Promise<T>): Prom
   }
 }
 
+/** The "zvf" profile, else the standard chain; the providers load with the first S3 transfer. */
 function s3Credentials() {
-  const chain = fromNodeProviderChain();
-  const profile = fromIni({ profile: "zvf" });
-  return () => profile().catch(() => chain());
+  const providers = import("@aws-sdk/credential-providers").then(
+    ({ fromIni, fromNodeProviderChain }) => ({
+      chain: fromNodeProviderChain(),
+      profile: fromIni({ profile: "zvf" }),
+    }),
+  );
+  return async () => {
+    const { chain, profile } = await providers;
+    return profile().catch(() => chain());
+  };
 }
 
 /** The detail of a failure in the words the page's error model recognises. */
