@@ -26,7 +26,7 @@ import { stringify } from "./start-up/stringify";
 import { isAppWindowSender } from "./start-up/windows";
 import { createTelemetryStartUp } from "./telemetry/start-up";
 import { autoUpdateBridge, initializeAutoUpdate, setUpAutoUpdate } from "./update/start-up";
-import { pageHeaderRules, windowHeaderRules } from "./window/header-rules";
+import { firstLoadRules, pageHeaderRules, windowHeaderRules } from "./window/header-rules";
 import { SessionDelivery } from "./window/session-delivery";
 import { errorMessage } from "./error-message";
 
@@ -107,7 +107,12 @@ export function createAppHooks(shell: Shell): StartUpHooks {
       telemetry.enableSigNozTransport(settings, organization, user);
     },
     ...session.hooks,
-    registerBridgeHandlers: (context) => registerBridgeHandlers(services(context)),
+    registerBridgeHandlers: (context) => {
+      const bridge = services(context);
+      // The page's whole policy holds from its first load, before any sign-in.
+      firstLoadRules(shell, bridge.config);
+      registerBridgeHandlers(bridge);
+    },
     // A State Server named by the settings is known before the page loads: its rules come first.
     prepareWindow: (window, context) => {
       const url = session.configuration?.get("override.stateServer.url");

@@ -16,7 +16,7 @@ export interface ShellTransport {
   off(channel: string, listener: (...args: unknown[]) => void): void;
   /** The absolute local path of a dropped or picked file, "" when the shell cannot tell. */
   getPathForFile(file: File): string;
-  /** Puts a value on the page's window, where the page's own scripts find it. */
+  /** Puts a value on the page's window, where the page's own scripts find it (a copy of it). */
   expose(name: string, value: unknown): void;
   /** The operating system's platform name: "win32", "darwin" or "linux". */
   readonly platform: string;

@@ -15,14 +15,14 @@ import { mainEnv, removeTempDirs, tempDir } from "./harness";
 // The binding itself on the system Chromium: a window with a small bridge script of its own.
 const BRIDGE = `
 const t = globalThis.__zelvanShellTransport;
-window.testBridge = {
+t.expose("testBridge", {
   invoke: (c, ...a) => t.invoke(c, ...a),
   send: (c, ...a) => t.send(c, ...a),
   sendSync: (c, ...a) => t.sendSync(c, ...a),
   on: (c, f) => t.on(c, f),
   pathOf: (file) => t.getPathForFile(file),
   platform: t.platform,
-};`;
+});`;
 
 declare global {
   interface Window {
@@ -153,11 +153,22 @@ describe("the page bridge", () => {
   });
 
   it("keeps the transport and the raw bindings out of the page's reach", async () => {
-    const visible = await page.evaluate(() => [
-      typeof (globalThis as Record<string, unknown>).__zelvanShellTransport,
-      Object.keys(window).filter((key) => key.startsWith("__zelvan")),
+    shell.bridge.handleSync("secret", () => "leaked");
+    const visible = await page.evaluate(() => {
+      const xhr = new XMLHttpRequest();
+      xhr.open("POST", "/__zelvan-shell/sync", false);
+      xhr.send(JSON.stringify({ channel: "secret", args: [] }));
+      return [
+        typeof (globalThis as Record<string, unknown>).__zelvanShellTransport,
+        Object.getOwnPropertyNames(window).filter((key) => /^__(zelvan|playwright)/.test(key)),
+        xhr.responseText,
+      ];
+    });
+    expect(visible).toEqual([
+      "undefined",
+      [],
+      JSON.stringify({ ok: false, message: "Synchronous messages come from the bridge only" }),
     ]);
-    expect(visible).toEqual(["undefined", []]);
   });
 });
 

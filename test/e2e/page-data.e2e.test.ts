@@ -33,7 +33,8 @@ describe("the page data layer in the app window", () => {
     page = app.page;
     const session = await signIn(page);
     expect(session?.basePath).toBe(app.server.url);
-    await page.addScriptTag({ content: await bundlePageStore() });
+    // Evaluated as the test's own code: the page's policy admits no inline script.
+    await page.evaluate(await bundlePageStore());
     // The sign-in's token is stale on purpose: every request must carry the main process's fresh one.
     await page.evaluate((basePath) => {
       const { store, actions } = window.pageData;

@@ -64,6 +64,13 @@ describe("Updates page in the app window, against the local release bucket", () 
     );
 
     await updates.getByRole("button", { name: "Check again" }).click();
-    await updates.getByText("This shell cannot install updates").waitFor();
+    // The check passes through its busy states, which may close the detail on the way.
+    const detail = updates.getByText("This shell cannot install updates");
+    await updates.getByText("Auto update failed").waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    if (!(await detail.isVisible())) {
+      await updates.getByRole("button", { name: "See detailed error" }).click();
+    }
+    await detail.waitFor();
   });
 });

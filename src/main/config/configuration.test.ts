@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, readdirSync } from "node:fs";
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -266,6 +274,20 @@ describe("Configuration, override mode", () => {
     const logged = log.info.mock.calls.find((call) => call[0] === "Configuration override");
     expect(logged?.[1]).toContain("auth.domain");
     expect(JSON.stringify(logged)).not.toContain("127.0.0.1:4001");
+  });
+
+  it.each([
+    ["the settings file", false],
+    ["the override file", true],
+  ])("keeps %s private to the user, also one made before", (_what, override) => {
+    const dir = temp();
+    const name = override ? "override-config.json" : "config.json";
+    writeFileSync(join(dir, name), "{}", { mode: 0o644 });
+    const { config } = setup(
+      override ? { workingDirectory: dir, overrideConfig: {} } : { userDataPath: dir },
+    );
+    config.set("onboarding.shown", true);
+    expect(statSync(config.path).mode & 0o777).toBe(0o600);
   });
 
   it("warns when there was no override file to remove and goes on", () => {

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from "node:fs";
+import { chmodSync, mkdirSync, rmSync } from "node:fs";
 import { isAbsolute, join } from "node:path";
 import Conf, { type Schema } from "conf";
 import type { LoginSession } from "../../shared/login-session";
@@ -112,6 +112,12 @@ export class Configuration<C extends SessionClient = SessionClient> {
 
   private open(where: { cwd: string; configName: string; watch: boolean }): Conf<Settings> {
     const path = join(where.cwd, `${where.configName}.json`);
+    // The settings hold the session's secrets: the file is the user's alone, also one made before.
+    try {
+      chmodSync(path, 0o600);
+    } catch {
+      // not made yet; the store makes it private
+    }
     // What cannot be read, or a value that breaks its key's schema, is kept aside and left out:
     // every other setting stays.
     const recovery = repairSettingsFile(path);
@@ -130,6 +136,7 @@ export class Configuration<C extends SessionClient = SessionClient> {
       schema: SETTINGS_SCHEMA as unknown as Schema<Settings>,
       defaults: this.defaults,
       accessPropertiesByDotNotation: false,
+      configFileMode: 0o600,
       deserialize: (text) => this.readSettings(path, text),
     });
   }

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import electronLog from "electron-log/node";
 import type { Shell } from "../shell";
@@ -87,6 +87,8 @@ export function setUpLogging(options: LoggingOptions): Logging {
   const crashDir = app.getPath("crashDumps");
   const dumpDir = dumpFolder(crashDir, app.platform);
   for (const folder of [logsDir, crashDir, dumpDir]) mkdirSync(folder, { recursive: true });
+  // What the app logs is the user's alone.
+  chmodSync(logsDir, 0o700);
   const logFile = join(logsDir, LOG_FILE_NAME);
 
   const instance = electronLog.create({ logId: `zelvan-${logFile}` });

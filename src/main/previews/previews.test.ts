@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -143,6 +143,8 @@ describe("previews", () => {
         Buffer.from([0xff, 0xd8, 0x00, 0x80, 0xff, 0xd9]),
       );
       await writeFile(join(userData, "secret.txt"), "outside");
+      await symlink(join(userData, "secret.txt"), join(folder, "link.jpg"));
+      await symlink(folder, join(folder, "loop"));
     });
 
     it.each([
@@ -159,6 +161,9 @@ describe("previews", () => {
 
     it.each([
       "safe-local-access://..%2Fsecret.txt",
+      // A link inside the folder that points out of it, and the folder itself through a link.
+      "safe-local-access://link.jpg",
+      "safe-local-access://loop",
       "safe-local-access://missing.jpg",
       "safe-local-access://%E0%A4%A",
     ])("answers %s with 404 and an error text", async (url) => {

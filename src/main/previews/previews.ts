@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { access, mkdir, readFile, rename, rm, stat } from "node:fs/promises";
+import { access, mkdir, readFile, realpath, rename, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import {
   PREVIEW_CONSTANTS,
@@ -114,7 +114,10 @@ export async function downloadPreview(
 
 export const PREVIEW_SCHEME = "safe-local-access";
 
-/** Answers a "safe-local-access://<name>" request with the bytes of that file of the previews folder. */
+/**
+ * Answers a "safe-local-access://<name>" request with the bytes of that file of the previews folder:
+ * a regular file whose real path lies inside the folder, so a link pointing out serves nothing.
+ */
 export async function answerPreviewRequest(url: string, userData: string): Promise<Response> {
   const folder = previewsFolder(userData);
   try {
@@ -122,8 +125,12 @@ export async function answerPreviewRequest(url: string, userData: string): Promi
     const path = join(folder, decodeURIComponent(rest));
     if (!isInside(folder, path) || path === folder)
       throw new Error(`${path} lies outside the previews folder`);
-    if (!(await stat(path)).isFile()) throw new Error(`${path} is not a file`);
-    return new Response(await readFile(path), { status: 200 });
+    const real = await realpath(path);
+    if (!isInside(await realpath(folder), real)) {
+      throw new Error(`${path} leads outside the previews folder`);
+    }
+    if (!(await stat(real)).isFile()) throw new Error(`${path} is not a file`);
+    return new Response(await readFile(real), { status: 200 });
   } catch (error) {
     return new Response(`Error: ${errorMessage(error)}`, { status: 404 });
   }

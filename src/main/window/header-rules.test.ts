@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { fakeLogger } from "../test-support";
 import { createFakeShell } from "../shell/fake";
@@ -8,6 +9,7 @@ import {
   pageHeaderRules,
 } from "./header-rules";
 import { upsertHeader } from "./upsert-header";
+import { agreementHashes, inlineHashes } from "./framed-documents";
 
 const quiet = fakeLogger();
 
@@ -34,11 +36,35 @@ describe("header rules", () => {
     [
       "https://changes.example.org",
       "connect-src 'self' safe-local-access: https://s https://changes.example.org;",
+      "frame-src blob: https://changes.example.org;",
     ],
     // An absent change-log base leaves an empty entry before the ";".
-    [undefined, "connect-src 'self' safe-local-access: https://s ;"],
-  ])("content security with change log %s", (changelog, policy) => {
-    expect(contentSecurityPolicy("https://s", changelog)).toBe(policy);
+    [undefined, "connect-src 'self' safe-local-access: https://s ;", "frame-src blob: ;"],
+  ])("content security with change log %s", (changelog, connect, frames) => {
+    const policy = contentSecurityPolicy("https://s", changelog);
+    expect(policy.startsWith(`${connect} `)).toBe(true);
+    // Scripts and styles of the app only: no inline script, no eval, no plug-in objects.
+    for (const directive of [
+      "script-src 'self';",
+      "style-src 'self';",
+      "img-src 'self' data: blob: safe-local-access:;",
+      "object-src 'none';",
+      frames,
+    ]) {
+      expect(policy).toContain(directive);
+    }
+    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+  });
+
+  it("admits the inline script and style of the agreement document by hash alone", () => {
+    const framed = agreementHashes(join(import.meta.dirname, "../../../assets"));
+    expect(framed.scripts).toHaveLength(1);
+    expect(framed.styles).toHaveLength(1);
+    const policy = contentSecurityPolicy("https://s", undefined, framed);
+    expect(policy).toContain(`script-src 'self' ${framed.scripts[0]};`);
+    expect(policy).toContain(`style-src 'self' ${framed.styles[0]};`);
+    expect(inlineHashes("<p>no code</p>")).toEqual({ scripts: [], styles: [] });
+    expect(agreementHashes("/no/such/folder")).toEqual({ scripts: [], styles: [] });
   });
 
   it("adds the development origin only in a development run, then the override headers", () => {
@@ -88,7 +114,7 @@ describe("header rules", () => {
       expect(session.requestRule).not.toBeNull();
       const answer = session.responseRule?.({ ...response, responseHeaders: {} });
       expect(answer?.["Content-Security-Policy"]).toEqual([
-        "connect-src 'self' safe-local-access: https://s https://c;",
+        contentSecurityPolicy("https://s", "https://c"),
       ]);
       expect(answer?.["Access-Control-Allow-Origin"]).toEqual(
         isPackaged ? undefined : [shell.app.developmentPageOrigin],

@@ -91,7 +91,10 @@ describe("getMenu", () => {
         { what: "showItemInFolder", args: ["/u/logs/zelvan.log"] },
         { what: "openPath", args: [join(home, ".aws")] },
       ]);
-      expect((await stat(join(home, ".aws"))).isDirectory()).toBe(true);
+      const aws = await stat(join(home, ".aws"));
+      expect(aws.isDirectory()).toBe(true);
+      // It holds credentials: the user's alone.
+      expect(aws.mode & 0o777).toBe(0o700);
       expect(settings.showInFolder).toHaveBeenCalledOnce();
       expect(settings.openCalibrationFolder).toHaveBeenCalledOnce();
     } finally {

@@ -98,7 +98,8 @@ export function getMenu(settings: MenuSettings, context: MenuContext): MenuItemT
 async function openAwsFolder(context: MenuContext): Promise<void> {
   const folder = join(context.homeDir, ".aws");
   try {
-    await mkdir(folder);
+    // It holds credentials: the user's alone.
+    await mkdir(folder, { mode: 0o700 });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "EEXIST") {
       context.logger.warn("Could not create the AWS configuration folder:", error);

@@ -4,8 +4,9 @@ import type { Frame, Page } from "playwright-core";
 import { BridgeRegistry, type InvokeReply } from "../bridge-registry";
 import type { BridgeSender } from "../port";
 import { APP_ORIGIN } from "./page-files";
-import { frameOf, type Responder } from "./session";
-import { transportScript } from "./transport-script";
+import { frameOf, isClosedError, type Responder } from "./session";
+import { pageWorldScript } from "./page-world-script";
+import { transportScript, type BridgeNames } from "./transport-script";
 import type { ChromiumWindow } from "./window";
 import { errorMessage } from "../../error-message";
 
@@ -16,15 +17,43 @@ export const SCHEME_PATH = `${SHELL_PATH}scheme/`;
 
 const fromTop = (frame: Frame): boolean => frame.parentFrame() === null;
 
+/** The isolated world of every app window, where the bridge's bindings live. */
+const BRIDGE_WORLD = "zelvan-bridge";
+
+/** The bridge's link to one page: replies and pushes into its isolated world. */
+export interface PageLink {
+  push(channel: string, args: unknown[]): void;
+  /** The local paths of the files the isolated world left in its stash. */
+  stashedFilePaths(): Promise<string[]>;
+}
+
+interface ContextCreated {
+  context: { id: number; name: string; auxData?: { frameId?: string } };
+}
+
 /**
- * The page bridge on Chromium: exposed bindings of each app window, reached only by the
- * transport of its init script, and a synchronous request answered by interception.
+ * The page bridge on Chromium. Its bindings exist only in an isolated world of each app window's
+ * top frame, where the bridge script runs; the page's own world gets the bridge members through the
+ * DOM events of `pageWorldScript`, and no binding. A synchronous request answered by interception
+ * carries a token only the isolated world knows.
  */
 export class ChromiumBridge extends BridgeRegistry {
-  // Names the page cannot guess, so only the init script finds the bindings before it hides them.
+  // Names the page cannot guess.
   private readonly suffix = randomBytes(8).toString("hex");
-  private readonly pushKey = `__zelvanPush${this.suffix}`;
-  private readonly fileStash = `__zelvanFiles${this.suffix}`;
+  private readonly names: BridgeNames = {
+    invokeBinding: `__zelvanInvoke${this.suffix}`,
+    sendBinding: `__zelvanSend${this.suffix}`,
+    resizeBinding: `__zelvanResized${this.suffix}`,
+    openBinding: `__zelvanOpen${this.suffix}`,
+    pathsBinding: `__zelvanPaths${this.suffix}`,
+    replyKey: `__zelvanReply${this.suffix}`,
+    pushKey: `__zelvanPush${this.suffix}`,
+    fileStash: `__zelvanFiles${this.suffix}`,
+    callEvent: `zelvan-call-${this.suffix}`,
+    answerEvent: `zelvan-answer-${this.suffix}`,
+    syncPath: SYNC_PATH,
+    syncToken: randomBytes(16).toString("hex"),
+  };
 
   constructor(
     private readonly windowOf: (page: Page) => ChromiumWindow | undefined,
@@ -46,56 +75,121 @@ export class ChromiumBridge extends BridgeRegistry {
   }
 
   /**
-   * The page side of an app window: its bindings and the init script that runs the bridge script.
-   * A window without a bridge still gets the script, which keeps its minimum size.
+   * The page side of a window: the isolated world with its bindings and the bridge script, and the
+   * script of the page's own world. Windows without a bridge get them too, for the browser's
+   * shortcuts, new windows and the minimum size.
    */
   async install(window: ChromiumWindow, page: Page, schemes: string[], platform: string) {
     const { bridgeScript, devTools = false } = window.options;
-    const names = {
-      invoke: `__zelvanInvoke${this.suffix}`,
-      send: `__zelvanSend${this.suffix}`,
-      resize: `__zelvanResized${this.suffix}`,
-      open: `__zelvanOpen${this.suffix}`,
-      paths: `__zelvanPaths${this.suffix}`,
+    const names = this.names;
+    const cdp = await page.context().newCDPSession(page);
+    const { frameTree } = await cdp.send("Page.getFrameTree");
+    const topFrame = frameTree.frame.id;
+    // The one context whose bindings count: the isolated world of the top frame, now.
+    let bridgeContext: number | undefined;
+    cdp.on("Runtime.executionContextCreated", ({ context }: ContextCreated) => {
+      if (context.name === BRIDGE_WORLD && context.auxData?.frameId === topFrame) {
+        bridgeContext = context.id;
+      }
+    });
+    cdp.on("Runtime.executionContextDestroyed", ({ executionContextId }) => {
+      if (executionContextId === bridgeContext) bridgeContext = undefined;
+    });
+    cdp.on("Runtime.executionContextsCleared", () => (bridgeContext = undefined));
+
+    const call = (expression: string, contextId: number): void => {
+      cdp.send("Runtime.evaluate", { expression, contextId }).catch((error: unknown) => {
+        if (!isClosedError(error)) this.log("Could not answer the page:", error);
+      });
     };
-    await page.exposeBinding(names.invoke, (source, channel: string, args: unknown[]) =>
-      fromTop(source.frame)
-        ? this.reply(this.senderOf(window, source.frame.url()), channel, args)
-        : { ok: false, message: "Messages come from the top frame only" },
-    );
-    await page.exposeBinding(names.send, (source, channel: string, args: unknown[]) => {
-      if (!fromTop(source.frame)) return;
-      this.deliver(this.senderOf(window, source.frame.url()), channel, args, (error) =>
-        this.log(`The handler of '${channel}' failed:`, error),
+    const reply = (contextId: number, id: number, answer: InvokeReply): void =>
+      call(
+        `globalThis[${JSON.stringify(names.replyKey)}](${id}, ${JSON.stringify(answer)})`,
+        contextId,
       );
+    const url = () => page.mainFrame().url();
+
+    cdp.on("Runtime.bindingCalled", ({ name, payload, executionContextId }) => {
+      if (executionContextId !== bridgeContext) return;
+      let message: { id?: number; channel?: string; args?: unknown[] } | unknown[] | string;
+      try {
+        message = JSON.parse(payload) as typeof message;
+      } catch {
+        return;
+      }
+      if (name === names.invokeBinding && isMessage(message)) {
+        const { id, channel, args } = message;
+        void this.reply(this.senderOf(window, url()), channel, args).then((answer) =>
+          reply(executionContextId, id, answer),
+        );
+      } else if (name === names.sendBinding && isMessage(message)) {
+        const { channel, args } = message;
+        this.deliver(this.senderOf(window, url()), channel, args, (error) =>
+          this.log(`The handler of '${channel}' failed:`, error),
+        );
+      } else if (name === names.resizeBinding && Array.isArray(message)) {
+        const [width, height] = message.map(Number);
+        void window.onResized(width ?? 0, height ?? 0).catch(() => undefined);
+      } else if (name === names.openBinding && typeof message === "string") {
+        window.refusePopupLoad(message);
+      } else if (name === names.pathsBinding && typeof message === "object" && "id" in message) {
+        const id = Number(message.id);
+        void link.stashedFilePaths().then(
+          (paths) => reply(executionContextId, id, { ok: true, value: paths }),
+          () => reply(executionContextId, id, { ok: true, value: [] }),
+        );
+      }
     });
-    await page.exposeBinding(names.resize, (_source, width: number, height: number) => {
-      void window.onResized(width, height).catch(() => undefined);
-    });
-    await page.exposeBinding(names.open, (source, url: string) => {
-      if (fromTop(source.frame)) window.refusePopupLoad(String(url));
-    });
-    await page.exposeBinding(names.paths, (source) =>
-      fromTop(source.frame) ? window.stashedFilePaths(this.fileStash) : [],
-    );
-    window.pushKey = this.pushKey;
-    await page.addInitScript(
-      transportScript({
-        invokeBinding: names.invoke,
-        sendBinding: names.send,
-        resizeBinding: names.resize,
-        openBinding: names.open,
-        pathsBinding: names.paths,
-        fileStash: this.fileStash,
-        pushKey: this.pushKey,
-        syncPath: SYNC_PATH,
-        schemes,
-        schemePath: SCHEME_PATH,
+
+    const link: PageLink = {
+      push: (channel, args) => {
+        if (bridgeContext === undefined) return;
+        call(
+          `globalThis[${JSON.stringify(names.pushKey)}]?.(${JSON.stringify(channel)}, ${JSON.stringify(args)})`,
+          bridgeContext,
+        );
+      },
+      stashedFilePaths: async () =>
+        bridgeContext === undefined
+          ? []
+          : window.filePathsOf(
+              cdp,
+              bridgeContext,
+              `globalThis[${JSON.stringify(names.fileStash)}]`,
+            ),
+    };
+    window.link = link;
+
+    await cdp.send("Runtime.enable");
+    await cdp.send("Page.enable");
+    for (const binding of [
+      names.invokeBinding,
+      names.sendBinding,
+      names.resizeBinding,
+      names.openBinding,
+      names.pathsBinding,
+    ]) {
+      await cdp.send("Runtime.addBinding", { name: binding, executionContextName: BRIDGE_WORLD });
+    }
+    // The isolated world's script first: the page's world asks it for the members at once.
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      worldName: BRIDGE_WORLD,
+      source: transportScript({
+        ...names,
         platform,
         devTools,
         bridgeScript: bridgeScript ? readFileSync(bridgeScript, "utf8") : "",
       }),
-    );
+    });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: pageWorldScript({
+        callEvent: names.callEvent,
+        answerEvent: names.answerEvent,
+        schemes,
+        schemePath: SCHEME_PATH,
+      }),
+    });
+    page.once("close", () => void cdp.detach().catch(() => undefined));
   }
 
   /** Answers the synchronous messages of the top frames of app windows. */
@@ -105,6 +199,10 @@ export class ChromiumBridge extends BridgeRegistry {
     const window = frame && fromTop(frame) ? this.windowOf(frame.page()) : undefined;
     let reply: InvokeReply;
     try {
+      // Only the isolated world knows the token; the page's own scripts cannot send these.
+      if (request.headers()["x-zelvan-sync"] !== this.names.syncToken) {
+        throw new Error("Synchronous messages come from the bridge only");
+      }
       const { channel, args } = JSON.parse(request.postData() ?? "{}") as {
         channel: string;
         args: unknown[];
@@ -124,4 +222,10 @@ export class ChromiumBridge extends BridgeRegistry {
     });
     return true;
   };
+}
+
+function isMessage(value: unknown): value is { id: number; channel: string; args: unknown[] } {
+  if (!value || typeof value !== "object") return false;
+  const { channel, args } = value as { channel?: unknown; args?: unknown };
+  return typeof channel === "string" && Array.isArray(args);
 }

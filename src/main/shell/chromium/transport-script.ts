@@ -1,22 +1,28 @@
 import { SHELL_TRANSPORT_GLOBAL } from "../../../shared/shell-transport";
 import { isBrowserShortcut } from "./browser-shortcuts";
 
-export interface TransportScriptOptions {
-  /** Exposed bindings of the window; captured and removed before the page runs. */
+/** Names shared by the two scripts of a window and the main process; unguessable by a page. */
+export interface BridgeNames {
+  /** Bindings that reach the main process; they exist in the bridge's isolated world only. */
   invokeBinding: string;
   sendBinding: string;
   resizeBinding: string;
   openBinding: string;
-  /** Answers the local paths of the files left under `fileStash`. */
   pathsBinding: string;
-  fileStash: string;
-  /** Hidden property through which the main process delivers pushes. */
+  /** Where the main process hands replies and pushes to the isolated world. */
+  replyKey: string;
   pushKey: string;
-  /** Same-origin address answered by interception for synchronous messages. */
+  /** Where the isolated world leaves files whose paths it asks for. */
+  fileStash: string;
+  /** DOM events between the page's world and the isolated world. */
+  callEvent: string;
+  answerEvent: string;
+  /** Same-origin address answered by interception for synchronous messages, and its token. */
   syncPath: string;
-  /** Local schemes that the page's fetch and images reach through `schemePath`. */
-  schemes: string[];
-  schemePath: string;
+  syncToken: string;
+}
+
+export interface TransportScriptOptions extends BridgeNames {
   platform: string;
   /** Whether the developer tools' shortcuts and the browser's context menu stay. */
   devTools: boolean;
@@ -25,9 +31,11 @@ export interface TransportScriptOptions {
 }
 
 /**
- * The init script of an app window: the page side of the transport. It takes the exposed bindings
- * away from the page's world, hands the transport to the bridge script only while that runs, and
- * teaches fetch and images the local schemes (Chromium knows no custom schemes of its own).
+ * The script of a window's isolated world: the only place where the bindings to the main process
+ * exist. It runs the bridge script there with the transport in reach, and answers the page's world
+ * (the script of `pageWorldScript`) only for the members the bridge script exposed. It also keeps
+ * the browser's shortcuts and context menu out of the window, and learns the paths of dropped and
+ * picked files.
  */
 export function transportScript(options: TransportScriptOptions): string {
   const config = JSON.stringify({
@@ -56,22 +64,41 @@ export function transportScript(options: TransportScriptOptions): string {
     if (!config.devTools && !editable && String(getSelection()) === "") event.preventDefault();
   });
 
-  // Only the top frame of the app's own page gets a bridge.
+  // Only the top frame of the app's own page talks to the main process.
   if (window !== window.top || typeof invokeRaw !== "function") return;
 
+  let nextId = 1;
+  const waiting = new Map();
+  const request = (raw, message) => new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, { resolve, reject });
+    raw(JSON.stringify({ ...message, id }));
+  });
+  const hidden = (name, value) => Object.defineProperty(globalThis, name, { value, enumerable: false });
+  hidden(config.replyKey, (id, reply) => {
+    const entry = waiting.get(id);
+    waiting.delete(id);
+    if (entry) entry.resolve(reply);
+  });
   const listeners = new Map();
+  hidden(config.pushKey, (channel, args) => {
+    for (const listener of [...(listeners.get(channel) ?? [])]) {
+      try { listener(...args); } catch (error) { console.error(error); }
+    }
+  });
 
   // A page does not learn where a dropped or picked file lies; the main process does, so a drop or
   // pick is held until it has answered, then handed on to the page with the paths known.
   const knownPaths = new WeakMap();
   const pathsByKey = new Map();
-  const fileKey = (file) => [file.name, file.size, file.lastModified, file.type].join("\u0000");
+  const fileKey = (file) => [file.name, file.size, file.lastModified, file.type].join("\\u0000");
   const learnPaths = async (files) => {
     const unknown = files.filter((file) => !knownPaths.has(file));
-    if (unknown.length === 0 || typeof pathsRaw !== "function") return;
-    Object.defineProperty(window, config.fileStash, { value: unknown, configurable: true });
+    if (unknown.length === 0) return;
+    hidden(config.fileStash, unknown);
     try {
-      const paths = await pathsRaw();
+      const reply = await request(pathsRaw, {});
+      const paths = reply && reply.ok ? reply.value : [];
       unknown.forEach((file, index) => {
         if (!paths[index]) return;
         knownPaths.set(file, paths[index]);
@@ -80,7 +107,7 @@ export function transportScript(options: TransportScriptOptions): string {
     } catch (error) {
       console.error("The paths of the files are unknown:", error);
     } finally {
-      delete window[config.fileStash];
+      delete globalThis[config.fileStash];
     }
   };
   window.addEventListener("drop", (event) => {
@@ -112,29 +139,28 @@ export function transportScript(options: TransportScriptOptions): string {
     event.stopImmediatePropagation();
     void learnPaths(files).finally(() => input.dispatchEvent(new Event("change", { bubbles: true })));
   }, true);
-  Object.defineProperty(window, config.pushKey, {
-    value: (channel, args) => {
-      for (const listener of [...(listeners.get(channel) ?? [])]) {
-        try { listener(...args); } catch (error) { console.error(error); }
-      }
-    },
-    enumerable: false,
-  });
 
+  if (typeof resized === "function") {
+    window.addEventListener("resize", () => resized(JSON.stringify([window.outerWidth, window.outerHeight])));
+  }
+
+  const failed = (channel) => "Error invoking remote method '" + channel + "': Error: no reply";
+  const exposed = new Map();
   const transport = Object.freeze({
     platform: config.platform,
     async invoke(channel, ...args) {
-      const reply = await invokeRaw(channel, args);
+      const reply = await request(invokeRaw, { channel, args });
       if (reply && reply.ok) return reply.value;
-      throw new Error(reply ? reply.message : "Error invoking remote method '" + channel + "': Error: no reply");
+      throw new Error(reply ? reply.message : failed(channel));
     },
-    send(channel, ...args) { void sendRaw(channel, args); },
+    send(channel, ...args) { sendRaw(JSON.stringify({ channel, args })); },
     sendSync(channel, ...args) {
-      const request = new XMLHttpRequest();
-      request.open("POST", config.syncPath, false);
-      request.setRequestHeader("content-type", "application/json");
-      request.send(JSON.stringify({ channel, args }));
-      const reply = JSON.parse(request.responseText || "{}");
+      const xhr = new XMLHttpRequest();
+      xhr.open("POST", config.syncPath, false);
+      xhr.setRequestHeader("content-type", "application/json");
+      xhr.setRequestHeader("x-zelvan-sync", config.syncToken);
+      xhr.send(JSON.stringify({ channel, args }));
+      const reply = JSON.parse(xhr.responseText || "{}");
       if (reply.ok) return reply.value;
       throw new Error(reply.message || "The synchronous message failed");
     },
@@ -144,51 +170,67 @@ export function transportScript(options: TransportScriptOptions): string {
     },
     off(channel, listener) { listeners.get(channel)?.delete(listener); },
     getPathForFile(file) { return knownPaths.get(file) ?? pathsByKey.get(fileKey(file)) ?? ""; },
-    expose(name, value) { Object.defineProperty(window, name, { value, enumerable: true }); },
+    expose(name, value) { exposed.set(String(name), value); },
   });
 
-  const local = (url) => {
-    const text = String(url);
-    for (const scheme of config.schemes) {
-      if (text.startsWith(scheme + ":")) return config.schemePath + scheme + "/" + text.slice(scheme.length + 1).replace(/^\\/\\//, "");
-    }
-    return undefined;
+  // The page's world: it sees what the bridge script exposed, as copies and calls, nothing more.
+  const answer = (detail) => document.dispatchEvent(new CustomEvent(config.answerEvent, { detail }));
+  const callbacks = new Map();
+  const callbackOf = (id) => {
+    if (!callbacks.has(id)) callbacks.set(id, (...args) => answer({ kind: "callback", id, args }));
+    return callbacks.get(id);
   };
-  const pageFetch = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    if (input instanceof Request) {
-      const target = local(input.url);
-      return pageFetch(target ? new Request(target, input) : input, init);
+  const returned = new Map();
+  let nextPromise = 1;
+  const outcome = (value) => {
+    if (value && typeof value.then === "function") {
+      const promise = nextPromise++;
+      value.then(
+        (result) => answer({ kind: "settled", promise, ok: true, value: result }),
+        (error) => answer({ kind: "settled", promise, ok: false, message: error instanceof Error ? error.message : String(error) }),
+      );
+      return { promise };
     }
-    return pageFetch(local(input) ?? input, init);
+    if (typeof value === "function") {
+      const fn = nextPromise++;
+      returned.set(fn, value);
+      return { fn };
+    }
+    return { value };
   };
-  const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");
-  Object.defineProperty(HTMLImageElement.prototype, "src", {
-    ...src,
-    set(value) { src.set.call(this, local(value) ?? value); },
+  const member = (path) => {
+    const [name, key] = path.split(".");
+    const value = exposed.get(name);
+    const found = key === undefined ? value : value && typeof value === "object" && Object.hasOwn(value, key) ? value[key] : undefined;
+    return typeof found === "function" ? found : undefined;
+  };
+  const shapes = () => {
+    const shape = {};
+    for (const [name, value] of exposed) {
+      if (typeof value === "function") shape[name] = { fn: true };
+      else if (value && typeof value === "object") {
+        const members = {};
+        for (const [key, inner] of Object.entries(value)) members[key] = typeof inner === "function" ? { fn: true } : { value: inner };
+        shape[name] = { members };
+      } else shape[name] = { value };
+    }
+    return shape;
+  };
+  const args = (list) => (Array.isArray(list) ? list : []).map((arg) =>
+    arg && typeof arg === "object" && typeof arg.__zelvanCallback === "number" ? callbackOf(arg.__zelvanCallback) : arg);
+  document.addEventListener(config.callEvent, (event) => {
+    const message = event.detail;
+    if (!message || typeof message !== "object") return;
+    try {
+      if (message.op === "hello") return answer({ kind: "reply", shape: shapes() });
+      if (message.op === "open") return void openRaw(JSON.stringify(String(message.url)));
+      const fn = message.op === "call" ? member(String(message.path)) : message.op === "returned" ? returned.get(message.fn) : undefined;
+      if (!fn) return answer({ kind: "reply", error: "No such bridge member" });
+      answer({ kind: "reply", ...outcome(fn(...args(message.args))) });
+    } catch (error) {
+      answer({ kind: "reply", error: error instanceof Error ? error.message : String(error) });
+    }
   });
-  const setAttribute = Element.prototype.setAttribute;
-  Element.prototype.setAttribute = function (name, value) {
-    if (this instanceof HTMLImageElement && String(name).toLowerCase() === "src") value = local(value) ?? value;
-    return setAttribute.call(this, name, value);
-  };
-
-  // New windows are the main process's to decide: it opens web links with the desktop.
-  window.open = (url) => {
-    if (url !== undefined && String(url) !== "") void openRaw(new URL(String(url), location.href).href);
-    return null;
-  };
-  document.addEventListener("click", (event) => {
-    const link = event.target instanceof Element ? event.target.closest("a[target]") : null;
-    if (link && link.href && link.target !== "_self" && link.target !== "_top" && link.target !== "_parent") {
-      event.preventDefault();
-      void openRaw(link.href);
-    }
-  }, true);
-
-  if (typeof resized === "function") {
-    window.addEventListener("resize", () => void resized(window.outerWidth, window.outerHeight));
-  }
 
   if (!config.hasBridge) return;
   globalThis[config.global] = transport;

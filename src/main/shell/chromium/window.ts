@@ -7,7 +7,8 @@ import type {
   WindowEvents,
   WindowOptions,
 } from "../port";
-import { isClosedError, type ChromiumSession } from "./session";
+import type { PageLink } from "./bridge";
+import type { ChromiumSession } from "./session";
 
 export interface WindowHost {
   /** The address Chromium loads for an address of the app (file URLs of the page folder). */
@@ -64,8 +65,16 @@ export class ChromiumWindow implements ShellWindow {
     page.on("close", () => this.markClosed());
     page.on("crash", () => this.host.onCrashed(this));
     page.on("popup", (popup) => void this.denyPopup(popup));
-    await this.host.installBridge(this, page);
-    await this.session.watchPage(page);
+    // Independent steps, each a few DevTools round trips: side by side, the page loads sooner.
+    await Promise.all([
+      this.host.installBridge(this, page),
+      this.session.watchPage(page),
+      this.setUpFrame(page),
+    ]);
+  }
+
+  /** The window's size and background colour. */
+  private async setUpFrame(page: Page): Promise<void> {
     try {
       this.cdp = await page.context().newCDPSession(page);
       const { windowId } = (await this.cdp.send("Browser.getWindowForTarget")) as {
@@ -138,18 +147,14 @@ export class ChromiumWindow implements ShellWindow {
     }
   }
 
-  /** The local paths of the files the page left under the global name ("" where unknown). */
-  async stashedFilePaths(stash: string): Promise<string[]> {
-    const cdp = this.cdp;
-    if (!cdp) return [];
-    const { result } = (await cdp.send("Runtime.evaluate", {
-      expression: `window[${JSON.stringify(stash)}]`,
-    })) as { result: { objectId?: string } };
+  /** The local paths of the files the expression gives in the context ("" where unknown). */
+  async filePathsOf(cdp: CDPSession, contextId: number, expression: string): Promise<string[]> {
+    const { result } = await cdp.send("Runtime.evaluate", { expression, contextId });
     if (!result.objectId) return [];
-    const { result: entries } = (await cdp.send("Runtime.getProperties", {
+    const { result: entries } = await cdp.send("Runtime.getProperties", {
       objectId: result.objectId,
       ownProperties: true,
-    })) as { result: { name: string; value?: { objectId?: string } }[] };
+    });
     const files = entries
       .filter(({ name }) => /^\d+$/.test(name))
       .sort((a, b) => Number(a.name) - Number(b.name));
@@ -250,24 +255,12 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   send(channel: string, ...args: unknown[]): void {
-    const push = this.pushKey;
-    if (this.destroyed || !this.page || !push) return;
-    this.page
-      .evaluate(
-        ([key, name, values]) => {
-          const deliver = (window as unknown as Record<string, unknown>)[key];
-          if (typeof deliver === "function")
-            (deliver as (c: string, a: unknown) => void)(name, values);
-        },
-        [push, channel, args] as const,
-      )
-      .catch((error: unknown) => {
-        if (!isClosedError(error)) this.host.log(`Could not push ${channel}:`, error);
-      });
+    if (this.destroyed) return;
+    this.link?.push(channel, args);
   }
 
-  /** Set by the bridge: where pushes are delivered in the page. */
-  pushKey: string | undefined;
+  /** Set by the bridge: its link to the page's isolated world. */
+  link: PageLink | undefined;
 
   setWindowOpenHandler(handler: (url: string) => void): void {
     this.openHandler = handler;
