@@ -158,15 +158,6 @@ export async function startStateServer(
       );
       return;
     }
-    if (hasDotSegment(request.url ?? "/")) {
-      send(
-        response,
-        request,
-        errorReply(new HttpError(400, "BadRequestError", "Dot segments are not allowed in paths")),
-      );
-      discardUnread(request);
-      return;
-    }
     const control = isControlPath(url.pathname);
     if (controls.refusing && !control) {
       request.socket.destroy();
@@ -179,6 +170,18 @@ export async function startStateServer(
       status: 0,
     };
     if (!control) controls.record(entry);
+    // URL parsing has resolved them already, and would route the request elsewhere.
+    if (hasDotSegment(request.url ?? "/")) {
+      entry.path = (request.url ?? "/").split(/[?#]/, 1)[0] ?? "/";
+      entry.status = 400;
+      send(
+        response,
+        request,
+        errorReply(new HttpError(400, "BadRequestError", "Dot segments are not allowed in paths")),
+      );
+      discardUnread(request);
+      return;
+    }
     if (request.method === "OPTIONS") {
       entry.status = 204;
       send(response, request, Reply.noContent());

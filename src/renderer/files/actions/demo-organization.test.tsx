@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FileBrowserHandle, TumbrelActions } from "../browser";
 import { demoOrganization, DemoFilesScreen, demoWrapper } from "../testing/demo-organization";
+import { HOVER_OPEN_DELAY } from "../interaction";
 import { createTestDnd } from "../testing/test-dnd";
 import { RemoveFiles } from "./file-actions";
+
+// Every step waits for a real State Server, which a loaded machine answers slowly.
+configure({ asyncUtilTimeout: 10_000 });
 
 type Demo = Awaited<ReturnType<typeof demoOrganization>>;
 let demo: Demo;
@@ -64,7 +68,7 @@ function mount({ interactive = false } = {}) {
   return { browser, entry, select, open, dnd };
 }
 
-describe("the file actions on the demo organization", () => {
+describe("the file actions on the demo organization", { timeout: 30_000 }, () => {
   it("copies with the keys, pastes into another folder twice, and keeps the original", async () => {
     const { select, open, entry } = mount();
     await screen.findByText("README.md");
@@ -161,5 +165,22 @@ describe("the file actions on the demo organization", () => {
     expect(await demo.namesIn(demo.server.spaceId)).toEqual(["Documents"]);
     expect(await demo.changes()).toEqual(["POST /fs", "POST /fs"]);
     await waitFor(() => expect(screen.queryByRole("row", { name: "README.md" })).toBeNull());
+  });
+
+  it("drags on into a folder that opened under the drag, after the dragged row has gone", async () => {
+    const { dnd, entry } = mount({ interactive: true });
+    const row = (name: string) => screen.getByRole("row", { name });
+    await screen.findByRole("row", { name: "README.md" });
+    dnd.drag(row("README.md"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    dnd.over(row("Raw images"));
+    act(() => void vi.advanceTimersByTime(HOVER_OPEN_DELAY));
+    vi.useRealTimers();
+    await screen.findByRole("heading", { name: "Raw images" });
+    dnd.over(await screen.findByRole("row", { name: "2026-12 Field trip" }));
+    dnd.release();
+    const fieldTrip = entry("2026-12 Field trip").id;
+    await waitFor(async () => expect(await demo.namesIn(fieldTrip)).toContain("README.md"));
+    expect(await demo.changes()).toEqual(["POST /fs"]);
   });
 });

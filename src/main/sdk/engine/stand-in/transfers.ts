@@ -1,3 +1,4 @@
+import type { fromIni } from "@aws-sdk/credential-providers";
 import { createHash, randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { mkdir, readFile, rename, rm, stat } from "node:fs/promises";
@@ -385,7 +386,7 @@ export class Transfers {
     } catch (error) {
       if (error instanceof StopRun) throw error;
       progress.release(operation.id);
-      await step(retry, () =>
+      await completion(retry, () =>
         server.uploads.completeUpload({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -407,7 +408,7 @@ export class Transfers {
       }),
     );
     progress.release(operation.id);
-    await step(retry, () => server.uploads.completeUpload({ id: operation.id }));
+    await completion(retry, () => server.uploads.completeUpload({ id: operation.id }));
   }
 
   private async download(run: Run, operation: QueueOperationDownload): Promise<void> {
@@ -426,7 +427,7 @@ export class Transfers {
       if (!storageId || !uploadId) {
         // A folder with nothing in it.
         await run.folder(toPath);
-        await step(retry, () => server.downloads.completeDownload({ id: operation.id }));
+        await completion(retry, () => server.downloads.completeDownload({ id: operation.id }));
         return;
       }
       const metadata = started.compressionMetadata;
@@ -465,7 +466,7 @@ export class Transfers {
     } catch (error) {
       if (error instanceof StopRun) throw error;
       progress.release(operation.id);
-      await step(retry, () =>
+      await completion(retry, () =>
         server.downloads.completeDownload({
           id: operation.id,
           completeDownloadBody: { error: errorMessage(error) },
@@ -474,7 +475,7 @@ export class Transfers {
       return;
     }
     progress.release(operation.id);
-    await step(retry, () =>
+    await completion(retry, () =>
       server.downloads.completeDownload({
         id: operation.id,
         completeDownloadBody: {
@@ -495,7 +496,7 @@ export class Transfers {
         await backend.remove(layoutName(operation.uploadId));
       });
     } catch (error) {
-      await step(retry, () =>
+      await completion(retry, () =>
         server.deletions.completeDeletion({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -503,7 +504,7 @@ export class Transfers {
       );
       return;
     }
-    await step(retry, () => server.deletions.completeDeletion({ id: operation.id }));
+    await completion(retry, () => server.deletions.completeDeletion({ id: operation.id }));
   }
 
   /** The address this machine uses for a storage: its own override, else the storage's. */
@@ -826,6 +827,41 @@ async function step<T>(policy: RetryPolicy, request: () => Promise<T>): Promise<
   }
 }
 
+/** The JSON error body's `name`, if the failure has one. */
+async function errorName(error: unknown): Promise<string | undefined> {
+  if (statusOf(error) === undefined) return undefined;
+  try {
+    const body = (await (error as { response: Response }).response.clone().json()) as {
+      name?: unknown;
+    };
+    return typeof body.name === "string" ? body.name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A completion step. When a try's reply was lost and the server then says the operation is
+ * already completed, that try went through: the completion is done, not failed.
+ */
+async function completion(policy: RetryPolicy, request: () => Promise<unknown>): Promise<void> {
+  let tries = 0;
+  await step(policy, async () => {
+    const retried = tries++ > 0;
+    try {
+      await request();
+    } catch (error) {
+      if (
+        retried &&
+        statusOf(error) === 409 &&
+        (await errorName(error)) === "OperationCompletedError"
+      )
+        return;
+      throw error;
+    }
+  });
+}
+
 const PERMANENT =
   /no such file or directory|checksum mismatch|not enqueued|outside the folder|invalid upload id|invalid transfer id|unsupported|EISDIR|illegal operation on a directory/;
 
@@ -840,15 +876,17 @@ async function withRetries<T>(policy: RetryPolicy, work: () => Promise<T>): Prom
   }
 }
 
-/** The "zvf" profile, else the standard chain; the providers load with the first S3 transfer. */
+/** The "zvf" profile, else the standard chain; the providers load with the first S3 request. */
 function s3Credentials() {
-  const providers = import("@aws-sdk/credential-providers").then(
-    ({ fromIni, fromNodeProviderChain }) => ({
-      chain: fromNodeProviderChain(),
-      profile: fromIni({ profile: "zvf" }),
-    }),
-  );
-  return async () => {
+  type Provider = ReturnType<typeof fromIni>;
+  let providers: Promise<{ chain: Provider; profile: Provider }> | undefined;
+  return async (): Promise<Awaited<ReturnType<Provider>>> => {
+    providers ??= import("@aws-sdk/credential-providers").then(
+      ({ fromIni, fromNodeProviderChain }) => ({
+        chain: fromNodeProviderChain(),
+        profile: fromIni({ profile: "zvf" }),
+      }),
+    );
     const { chain, profile } = await providers;
     return profile().catch(() => chain());
   };
