@@ -34,7 +34,7 @@ describe("page shell in the app window", () => {
       true,
     );
     await page.getByRole("button", { name: "status-bar" }).waitFor();
-    await page.getByRole("region", { name: "Files" }).waitFor();
+    await page.getByRole("region", { name: "FileExplorer" }).waitFor();
     await page.getByRole("complementary", { name: "Feed" }).waitFor();
     await screenshot(page, "main-layout");
 

@@ -37,7 +37,7 @@ beforeAll(async () => {
   const certificate = join(root, "idp.pem");
   await writeFile(certificate, provider.certificate.cert);
   const port = await freePort();
-  overrideToken = stateServer.control.issueToken({ sub: "override-user" });
+  overrideToken = await stateServer.control.issueToken({ sub: "override-user" });
   main = startProcess(process.execPath, ["--import", "tsx", FIXTURE], {
     env: mainEnv(join(root, "user-data"), {
       ZELVAN_REMOTE_DEBUGGING_PORT: String(port),

@@ -44,7 +44,7 @@ describe("a damaged settings file in the app", () => {
     const copy = /kept at (\S+\.json)/.exec(text)?.[1] ?? "";
     expect(copy.startsWith(join(userData, "config.invalid-"))).toBe(true);
     expect(readFileSync(copy, "utf8")).toContain('"files.prefetchDepth":"2"');
-    await page.getByRole("region", { name: "Files" }).waitFor();
+    await page.getByRole("region", { name: "FileExplorer" }).waitFor();
     await screenshot(page, "settings-reset-notification");
   });
 });

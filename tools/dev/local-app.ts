@@ -40,7 +40,7 @@ export async function startLocalDefault(
     data: dataDir,
     signingKey: signingKey(dataDir),
   });
-  const token = server.control.demoToken();
+  const token = await server.control.demoToken();
   if (!token) throw new Error("The local State Server has no demo user");
   const override = {
     "override.stateServer.url": server.url,

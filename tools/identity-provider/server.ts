@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:https";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { makeLoopbackCertificate, type Certificate } from "./certificate";
-import { signHs256 } from "./jwt";
+import { SignJWT, type JWTPayload } from "jose";
 import { renderErrorPage, renderSignInPage } from "./sign-in-page";
 
 export const DEFAULT_CLIENT_ID = "Zq7Mw2Xr5Ln8Pk3Hs6Vd9Tc4Jb1Gy0Fe";
@@ -234,10 +234,16 @@ export async function startIdentityProvider(
   const userById = (id: string): ProviderUser | undefined => users.find((user) => user.id === id);
   const subject = (user: ProviderUser): string => user.sub ?? `local|${user.id}`;
 
-  function issueTokens(user: ProviderUser, scope: string, audience: string, family?: string) {
+  /** A compact JWT signed with HMAC-SHA256. */
+  const signHs256 = (payload: JWTPayload, key: string | Uint8Array): Promise<string> =>
+    new SignJWT(payload)
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .sign(typeof key === "string" ? new TextEncoder().encode(key) : key);
+
+  async function issueTokens(user: ProviderUser, scope: string, audience: string, family?: string) {
     const now = Math.floor(Date.now() / 1000);
     const issuer = `https://${domain}/`;
-    const accessToken = signHs256(
+    const accessToken = await signHs256(
       {
         iss: issuer,
         sub: subject(user),
@@ -252,7 +258,7 @@ export async function startIdentityProvider(
       },
       options.signingKey,
     );
-    const claims: Record<string, unknown> = {
+    const claims: JWTPayload = {
       iss: issuer,
       sub: subject(user),
       aud: clientId,
@@ -267,7 +273,7 @@ export async function startIdentityProvider(
     if (organization) claims.org = organization;
     const reply: Record<string, unknown> = {
       access_token: accessToken,
-      id_token: signHs256(claims, idTokenKey),
+      id_token: await signHs256(claims, idTokenKey),
       token_type: "Bearer",
       expires_in: lifetimes.accessToken,
       scope,
@@ -457,7 +463,7 @@ export async function startIdentityProvider(
     sendJson(
       response,
       200,
-      grant === "authorization_code" ? codeGrant(params) : refreshGrant(params),
+      await (grant === "authorization_code" ? codeGrant(params) : refreshGrant(params)),
     );
   }
 

@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   });
   console.log(`State Server listening on ${server.url}`);
   if (values.data !== undefined) console.log(`State kept in ${values.data}`);
-  const token = server.control.demoToken();
+  const token = await server.control.demoToken();
   if (token !== undefined) console.log(`Ready token: ${token}`);
 
   const stop = () => {

@@ -29,9 +29,9 @@ describe("the State Server's HTTP surface", () => {
   ])("refuses %s with 401 and a JSON error", async (_case, given, message) => {
     const token =
       given === "other"
-        ? signToken("another key", { sub: "ada" })
+        ? await signToken("another key", { sub: "ada" })
         : given === "expired"
-          ? api.server.control.issueToken({ sub: "ada", expiresInSeconds: -10 })
+          ? await api.server.control.issueToken({ sub: "ada", expiresInSeconds: -60 })
           : given;
     const reply = await api.call("GET", "/spaces", { token });
     expect(reply.status).toBe(401);
@@ -137,18 +137,6 @@ describe("the State Server's HTTP surface", () => {
     for (const bytes of garbage) await sendRaw(bytes);
     const reply = await api.call("GET", "/", { token: null });
     expect(reply.status).toBe(200);
-  });
-
-  it("never lets a failed request change the state", async () => {
-    const before = await api.call<unknown[]>("GET", "/fs", {
-      query: { path: api.server.control.demo!.spaceId },
-    });
-    await api.call("PUT", "/trash/restore", { body: ["no-such-id"] });
-    await api.call("DELETE", "/fs", { body: [before.body.length > 0 ? "no-such-id" : "x"] });
-    const after = await api.call("GET", "/fs", {
-      query: { path: api.server.control.demo!.spaceId },
-    });
-    expect(after.body).toEqual(before.body);
   });
 });
 

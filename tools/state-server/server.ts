@@ -10,7 +10,8 @@ import { HttpError } from "./http/errors";
 import { signToken, type TokenClaims } from "./http/jwt";
 import { Query } from "./http/query";
 import { Reply, Router } from "./http/router";
-import { errorReply, parseJson, readBody, send } from "./http/transport";
+import { discardUnread, errorReply, parseJson, readBody, send } from "./http/transport";
+import { hasDotSegment } from "./http/paths";
 import type { HandlerContext } from "./routes/context";
 import { fileTreeRoutes } from "./routes/fs";
 import { linkRoutes } from "./routes/links";
@@ -121,16 +122,17 @@ export async function startStateServer(
     const injected = controls.failure();
     if (injected) return errorReply(injected);
 
-    const raw = await readBody(request);
-    const { handler, params } = router.find(method, url.pathname);
+    // Who asks comes first: a stranger learns nothing of the routes and sends no body.
     const isPublic = PUBLIC_ROUTES.some((pattern) => pattern.test(url.pathname));
     let claims: TokenClaims | undefined;
     try {
-      claims = authenticate(request.headers.authorization, signingKey, now());
+      claims = await authenticate(request.headers.authorization, signingKey, now());
     } catch (error) {
       if (!isPublic) throw error;
     }
     entry.user = claims?.sub;
+    const { handler, params } = router.find(method, url.pathname);
+    const raw = await readBody(request);
     const context: HandlerContext = {
       actor: { state, now: now(), userId: userIdOf(claims) },
       claims,
@@ -168,6 +170,18 @@ export async function startStateServer(
       status: 0,
     };
     if (!control) controls.record(entry);
+    // URL parsing has resolved them already, and would route the request elsewhere.
+    if (hasDotSegment(request.url ?? "/")) {
+      entry.path = (request.url ?? "/").split(/[?#]/, 1)[0] ?? "/";
+      entry.status = 400;
+      send(
+        response,
+        request,
+        errorReply(new HttpError(400, "BadRequestError", "Dot segments are not allowed in paths")),
+      );
+      discardUnread(request);
+      return;
+    }
     if (request.method === "OPTIONS") {
       entry.status = 204;
       send(response, request, Reply.noContent());
@@ -186,6 +200,7 @@ export async function startStateServer(
       .then((reply) => {
         entry.status = reply.status;
         if (!response.destroyed) send(response, request, reply);
+        discardUnread(request);
       })
       .catch((error: unknown) => log(`State Server: could not answer: ${String(error)}`));
   }

@@ -324,7 +324,7 @@ describe("spaces, permissions, links and users", () => {
   });
 
   it("registers and finds users the way sign-in does", async () => {
-    const token = api.server.control.issueToken({ sub: "carol", id: "carol-id" });
+    const token = await api.server.control.issueToken({ sub: "carol", id: "carol-id" });
     const carol = new StateClient(
       new Configuration({ basePath: api.server.url, accessToken: token }),
     );

@@ -33,7 +33,7 @@ export default async function setup(project: TestProject) {
       const demo = server.control.demo!;
       const info: DemoServerInfo = {
         url: server.url,
-        token: server.control.demoToken()!,
+        token: (await server.control.demoToken())!,
         userId: demo.userId,
         username: demo.username,
         spaceId: demo.spaceId,

@@ -26,7 +26,8 @@ export interface Api {
 
 export async function startDemo(options: StateServerOptions = {}): Promise<Api> {
   const server = await startStateServer({ seed: "demo", ...options });
-  const token = server.control.demoToken() ?? server.control.issueToken({ sub: "tester" });
+  const token =
+    (await server.control.demoToken()) ?? (await server.control.issueToken({ sub: "tester" }));
   return {
     server,
     token,

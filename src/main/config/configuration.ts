@@ -1,14 +1,21 @@
 import { chmodSync, mkdirSync, rmSync } from "node:fs";
 import { isAbsolute, join } from "node:path";
-import Conf, { type Schema } from "conf";
+import Conf from "conf";
 import type { LoginSession } from "../../shared/login-session";
 import type { SettingsRecovery } from "../../shared/settings-recovery";
 import type { ShellDesktop, ShellDialogs, ShellKeychain } from "../shell";
 import { getConfigName } from "./config-name";
 import type { Logger } from "./logger";
 import { RefreshTokenStore } from "./refresh-token-store";
-import { keepAside, parseSettings, repairSettingsFile, splitBySchema } from "./settings-file";
-import { AUTO_UPDATE_KEYS, isComputedKey, SETTINGS_SCHEMA, type ComputedKey } from "./schema";
+import {
+  keepAside,
+  parseSettings,
+  repairSettingsFile,
+  SCHEMA_DEFAULTS,
+  schemaViolation,
+  splitBySchema,
+} from "./settings-file";
+import { AUTO_UPDATE_KEYS, isComputedKey, type ComputedKey } from "./schema";
 import {
   CAMERA_AUTO,
   type AutoUpdateSettings,
@@ -79,14 +86,14 @@ export class Configuration<C extends SessionClient = SessionClient> {
       if (invalidKeys.length > 0) {
         log.warn("Configuration override: values of the wrong type left out for", invalidKeys);
       }
-      this.defaults = { ...options.defaults, ...settings };
+      this.defaults = { ...SCHEMA_DEFAULTS, ...options.defaults, ...settings };
       this.store = this.open({
         cwd: options.workingDirectory,
         configName: OVERRIDE_FILE_NAME.replace(/\.json$/, ""),
         watch: false,
       });
     } else {
-      this.defaults = options.defaults;
+      this.defaults = { ...SCHEMA_DEFAULTS, ...options.defaults };
       this.store = this.open({
         cwd: options.userDataPath,
         configName: getConfigName(options.appName, options.exePath, options.shellName),
@@ -131,9 +138,9 @@ export class Configuration<C extends SessionClient = SessionClient> {
       );
     }
     this.recovered = recovery;
+    // The store validates with the same schema validator as the reads (one compiled, not two).
     return new Conf<Settings>({
       ...where,
-      schema: SETTINGS_SCHEMA as unknown as Schema<Settings>,
       defaults: this.defaults,
       accessPropertiesByDotNotation: false,
       configFileMode: 0o600,
@@ -208,6 +215,8 @@ export class Configuration<C extends SessionClient = SessionClient> {
   /** Validates against the schema and writes the file; a bad value fails with the store's error. */
   set(key: string, value: unknown): void {
     this.beforeWrite();
+    const violation = schemaViolation({ ...this.store.store, [key]: value });
+    if (violation) throw new Error(violation);
     this.store.set(key, value);
   }
 

@@ -48,6 +48,26 @@ export function parseSettings(text: string): ParsedSettings {
   return { readable: true, ...splitBySchema(value as Settings) };
 }
 
+/**
+ * Why the settings break the schema, in the words of the store's own validation error; nothing
+ * when they fit.
+ */
+export function schemaViolation(record: Settings): string | undefined {
+  const validate = validatorOfFile();
+  if (validate(record)) return undefined;
+  const errors = (validate.errors ?? []).map(
+    ({ instancePath, message = "" }) => `\`${instancePath.slice(1)}\` ${message}`,
+  );
+  return `Config schema violation: ${errors.join("; ")}`;
+}
+
+/** The defaults that the schema itself gives, beside the default settings file's. */
+export const SCHEMA_DEFAULTS: Settings = Object.fromEntries(
+  Object.entries(SETTINGS_SCHEMA).flatMap(([key, schema]) =>
+    "default" in schema ? [[key, schema.default]] : [],
+  ),
+);
+
 /** The settings whose values fit their key's schema, and the keys of those that do not. */
 export function splitBySchema(record: Settings): { settings: Settings; invalidKeys: string[] } {
   const validate = validatorOfFile();

@@ -20,8 +20,8 @@ const route = () => window.location.hash.slice(1);
 
 describe("route trees", () => {
   it.each<[string, string, string[], string[]]>([
-    ["/", "/", ["Files", "Feed"], ["about section", "plugin description"]],
-    ["/settings", "/settings/general", ["Files", "about section"], []],
+    ["/", "/", ["FileExplorer", "Feed"], ["about section", "plugin description"]],
+    ["/settings", "/settings/general", ["FileExplorer", "about section"], []],
     ["/settings/storages/connect", "/settings/storages", ["Storages"], ["Connect local storage"]],
     [
       "/settings/storages/connect/local",
@@ -36,10 +36,10 @@ describe("route trees", () => {
       ["Space"],
     ],
     ["/settings/spaces/a/b", "/settings/spaces/a/b", ["Spaces", "Space"], ["Manage access"]],
-    ["/settings/nothing-here", "/settings/nothing-here", ["Files"], ["about section"]],
-    ["/plugins", "/plugins", ["Files", "plugin description"], []],
-    ["/queue/q1", "/queue/q1", ["Files", "Queue panel"], []],
-    ["/fs/f1?deepLink=true", "/fs/f1?deepLink=true", ["Files"], []],
+    ["/settings/nothing-here", "/settings/nothing-here", ["FileExplorer"], ["about section"]],
+    ["/plugins", "/plugins", ["FileExplorer", "plugin description"], []],
+    ["/queue/q1", "/queue/q1", ["FileExplorer", "Queue panel"], []],
+    ["/fs/f1?deepLink=true", "/fs/f1?deepLink=true", ["FileExplorer"], []],
   ])("%s", async (start, landing, shown, hidden) => {
     openAt(start);
     await waitFor(() => expect(route()).toBe(landing));

@@ -28,7 +28,7 @@ export async function makeUploadFolder(
 /** A State Server request as the demo user. */
 export async function asDemoUser<T>(server: RunningStateServer, path: string): Promise<T> {
   const reply = await fetch(`${server.url}${path}`, {
-    headers: { Authorization: `Bearer ${server.control.demoToken()}` },
+    headers: { Authorization: `Bearer ${await server.control.demoToken()}` },
   });
   if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
   return (await reply.json()) as T;

@@ -54,13 +54,22 @@ function checksumOf(value: unknown): Checksum | undefined {
     : undefined;
 }
 
-function finish(actor: Actor, operation: OperationRecord, error: string | undefined): void {
+/**
+ * Only a started step completes. Its queue may have stopped meanwhile (paused or aborted): the
+ * work the engine was doing is then still recorded.
+ */
+function requireFinishable(operation: OperationRecord): void {
+  const kind = KIND[operation.type];
   if (stateOf(operation) === "completed") {
-    throw conflict(
-      `${KIND[operation.type]} "${operation.id}" is already completed`,
-      "OperationCompletedError",
-    );
+    throw conflict(`${kind} "${operation.id}" is already completed`, "OperationCompletedError");
   }
+  if (operation.startedAt === null) {
+    throw conflict(`${kind} "${operation.id}" was never started`, "OperationNotStartedError");
+  }
+}
+
+function finish(actor: Actor, operation: OperationRecord, error: string | undefined): void {
+  requireFinishable(operation);
   changeOperation(actor, operation, (finished) => {
     if (error !== undefined) finished.error = error;
     else {
@@ -109,8 +118,13 @@ export function processUpload(actor: Actor, id: string, metadata: unknown): Uplo
   ) {
     throw badRequest("The chunks of the compression metadata must be a list");
   }
+  const queue = queueById(actor, operation.queueId);
+  if (!queue.active) throw queueNotActive(queue.id);
   if (stateOf(operation) === "completed") {
     throw conflict(`Upload "${id}" is already completed`, "OperationCompletedError");
+  }
+  if (stateOf(operation) !== "started") {
+    throw conflict(`Upload "${id}" is not under way`, "OperationNotStartedError");
   }
   operation.compressionMetadata = metadata;
   operation.size = metadata.decoded_length as number;
@@ -120,7 +134,7 @@ export function processUpload(actor: Actor, id: string, metadata: unknown): Uplo
   const checksumOnDisk = checksumOf(metadata.checksumOnDisk);
   if (checksum) operation.checksum = checksum;
   if (checksumOnDisk) operation.checksumOnDisk = checksumOnDisk;
-  touch(actor, queueById(actor, operation.queueId));
+  touch(actor, queue);
   return uploadJson(operation);
 }
 
@@ -128,6 +142,7 @@ export function processUpload(actor: Actor, id: string, metadata: unknown): Uplo
 export function completeUpload(actor: Actor, id: string, body: unknown): UploadJson {
   const operation = findOperation(actor, id, "UPLOAD");
   const error = clientErrorOf(body);
+  requireFinishable(operation);
   if (error === undefined && operation.processedAt === null) operation.sizeOnDisk = operation.size;
   finish(actor, operation, error);
   const entry = operation.entryId === undefined ? undefined : actor.state.entry(operation.entryId);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { signToken, verifyToken } from "./jwt";
+import { CLOCK_SKEW_SECONDS, signToken, verifyToken } from "./jwt";
 
 const KEY = "test key";
-const NOW = 1_800_000_000;
+const NOW_SECONDS = 1_800_000_000;
+const NOW = new Date(NOW_SECONDS * 1000);
 
 const forge = (header: object, payload: object, signature = "") =>
   [header, payload]
@@ -10,29 +11,47 @@ const forge = (header: object, payload: object, signature = "") =>
     .join(".") + `.${signature}`;
 
 describe("bearer tokens", () => {
-  it("verifies what it signs and hands back the claims", () => {
-    const token = signToken(KEY, { sub: "ada", id: "u1", exp: NOW + 60 });
-    expect(verifyToken(KEY, token, NOW)).toEqual({
-      claims: { sub: "ada", id: "u1", exp: NOW + 60 },
+  it("verifies what it signs and hands back the claims", async () => {
+    const token = await signToken(KEY, { sub: "ada", id: "u1", exp: NOW_SECONDS + 60 });
+    expect(await verifyToken(KEY, token, NOW)).toEqual({
+      claims: { sub: "ada", id: "u1", exp: NOW_SECONDS + 60 },
     });
   });
 
   it.each([
-    ["an expired token", signToken(KEY, { sub: "ada", exp: NOW }), "expired"],
-    ["another key", signToken("other", { sub: "ada" }), "signature"],
+    ["expired within the clock skew", { exp: NOW_SECONDS - CLOCK_SKEW_SECONDS + 1 }],
+    ["valid from a moment within the clock skew", { nbf: NOW_SECONDS + CLOCK_SKEW_SECONDS - 1 }],
+    ["without an expiry", {}],
+  ])("accepts a token %s", async (_case, claims) => {
+    const token = await signToken(KEY, { sub: "ada", ...claims });
+    expect(await verifyToken(KEY, token, NOW)).toHaveProperty("claims.sub", "ada");
+  });
+
+  const signed = (claims: object, key = KEY) => signToken(key, { sub: "ada", ...claims });
+  it.each([
+    ["an expired token", () => signed({ exp: NOW_SECONDS - CLOCK_SKEW_SECONDS }), "expired"],
+    ["an expiry that is no number", () => signed({ exp: "never" }), "malformed"],
+    [
+      "a token not valid yet",
+      () => signed({ nbf: NOW_SECONDS + CLOCK_SKEW_SECONDS + 1 }),
+      "malformed",
+    ],
+    ["a start that is no number", () => signed({ nbf: "now" }), "malformed"],
+    ["another key", () => signed({}, "other"), "signature"],
     [
       "a changed payload",
-      signToken(KEY, { sub: "ada" }).replace(
-        /\.[^.]+\./,
-        `.${Buffer.from('{"sub":"root"}').toString("base64url")}.`,
-      ),
+      async () =>
+        (await signed({})).replace(
+          /\.[^.]+\./,
+          `.${Buffer.from('{"sub":"root"}').toString("base64url")}.`,
+        ),
       "signature",
     ],
-    ["the algorithm none", forge({ alg: "none" }, { sub: "ada" }), "malformed"],
-    ["no subject", signToken(KEY, { id: "u1" } as never), "malformed"],
-    ["two parts", "a.b", "malformed"],
-    ["parts that are no JSON", "a.b.c", "malformed"],
-  ])("refuses %s", (_case, token, problem) => {
-    expect(verifyToken(KEY, token, NOW)).toEqual({ problem });
+    ["the algorithm none", () => forge({ alg: "none" }, { sub: "ada" }), "malformed"],
+    ["no subject", () => signToken(KEY, { id: "u1" } as never), "malformed"],
+    ["two parts", () => "a.b", "malformed"],
+    ["parts that are no JSON", () => "a.b.c", "malformed"],
+  ])("refuses %s", async (_case, token, problem) => {
+    expect(await verifyToken(KEY, await token(), NOW)).toEqual({ problem });
   });
 });

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { errors, jwtVerify, SignJWT, type JWTPayload } from "jose";
 
 /** The claims the State Server reads from its bearer tokens. */
 export interface TokenClaims {
@@ -6,63 +6,54 @@ export interface TokenClaims {
   id?: string;
   /** Expiry, seconds since the epoch. */
   exp?: number;
+  /** Not valid before, seconds since the epoch. */
+  nbf?: number;
   iat?: number;
   [claim: string]: unknown;
 }
 
-const base64url = (data: Buffer | string): string => Buffer.from(data).toString("base64url");
+/**
+ * How far the clocks of the token's issuer and of this server may differ: a second, the claims'
+ * own resolution, so that tests of short-lived tokens stay short.
+ */
+export const CLOCK_SKEW_SECONDS = 1;
 
-function signature(key: string, signingInput: string): Buffer {
-  return createHmac("sha256", key).update(signingInput).digest();
-}
+const secretOf = (key: string): Uint8Array => new TextEncoder().encode(key);
 
-export function signToken(key: string, claims: TokenClaims): string {
-  const header = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-  const payload = base64url(JSON.stringify(claims));
-  const signingInput = `${header}.${payload}`;
-  return `${signingInput}.${base64url(signature(key, signingInput))}`;
+export function signToken(key: string, claims: TokenClaims): Promise<string> {
+  return new SignJWT(claims)
+    .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+    .sign(secretOf(key));
 }
 
 /** Why a token was refused, as the 401 body says it. */
 export type TokenProblem = "malformed" | "signature" | "expired";
 
-export function verifyToken(
+function problemOf(error: unknown): TokenProblem {
+  if (error instanceof errors.JWTExpired) return "expired";
+  if (error instanceof errors.JWSSignatureVerificationFailed) return "signature";
+  return "malformed";
+}
+
+/**
+ * The claims of a token signed with the key, checked at `now`: HS256 only, `exp` and `nbf` numbers
+ * when present and met within the clock skew, and a text `sub`.
+ */
+export async function verifyToken(
   key: string,
   token: string,
-  nowSeconds: number,
-): { claims: TokenClaims } | { problem: TokenProblem } {
-  const parts = token.split(".");
-  if (parts.length !== 3) return { problem: "malformed" };
-  const [header, payload, given] = parts as [string, string, string];
-  let parsedHeader: unknown;
-  let claims: unknown;
+  now: Date,
+): Promise<{ claims: TokenClaims } | { problem: TokenProblem }> {
+  let payload: JWTPayload;
   try {
-    parsedHeader = JSON.parse(Buffer.from(header, "base64url").toString("utf8"));
-    claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8"));
-  } catch {
-    return { problem: "malformed" };
+    ({ payload } = await jwtVerify(token, secretOf(key), {
+      algorithms: ["HS256"],
+      clockTolerance: CLOCK_SKEW_SECONDS,
+      currentDate: now,
+    }));
+  } catch (error) {
+    return { problem: problemOf(error) };
   }
-  // Only HS256: a token that names another algorithm (or "none") is never trusted.
-  if (
-    typeof parsedHeader !== "object" ||
-    parsedHeader === null ||
-    (parsedHeader as { alg?: unknown }).alg !== "HS256"
-  ) {
-    return { problem: "malformed" };
-  }
-  const expected = signature(key, `${header}.${payload}`);
-  const actual = Buffer.from(given, "base64url");
-  if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) {
-    return { problem: "signature" };
-  }
-  if (
-    typeof claims !== "object" ||
-    claims === null ||
-    typeof (claims as TokenClaims).sub !== "string"
-  ) {
-    return { problem: "malformed" };
-  }
-  const { exp } = claims as TokenClaims;
-  if (typeof exp === "number" && exp <= nowSeconds) return { problem: "expired" };
-  return { claims: claims as TokenClaims };
+  if (typeof payload.sub !== "string") return { problem: "malformed" };
+  return { claims: payload as TokenClaims };
 }

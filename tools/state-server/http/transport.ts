@@ -5,25 +5,46 @@ import { Reply } from "./router";
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
+/** The body of a request, or a 413 once it grows past the limit (the rest is left unread). */
 export function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
-    request.on("data", (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       length += chunk.length;
       if (length > MAX_BODY_BYTES) {
+        request.removeListener("data", onData);
+        request.pause();
         reject(new HttpError(413, "PayloadTooLargeError", "The request body is too large"));
-        request.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on("data", onData);
     request.on("end", () => resolve(Buffer.concat(chunks)));
     // The client went away before its body arrived whole.
     request.on("error", () =>
       reject(new HttpError(400, "BadRequestError", "The request body ended early")),
     );
   });
+}
+
+/** How long a client may go on sending a body that was answered before it was read. */
+const DISCARD_MS = 2000;
+
+/**
+ * After a reply to a request whose body was not read whole, the rest is read and thrown away for
+ * a short while, then the connection closes: closing at once would reset it, and the client would
+ * lose the reply.
+ */
+export function discardUnread(request: IncomingMessage): void {
+  if (request.complete) return;
+  const timer = setTimeout(() => request.socket.destroy(), DISCARD_MS);
+  timer.unref();
+  const stop = () => clearTimeout(timer);
+  request.once("end", stop);
+  request.once("close", stop);
+  request.resume();
 }
 
 export function parseJson(raw: Buffer): unknown {

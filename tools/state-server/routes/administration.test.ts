@@ -83,7 +83,7 @@ describe("spaces and permissions", () => {
 
   it("grants access to a space, which its user then sees, and revokes it", async () => {
     const spaceId = api.server.control.demo!.spaceId;
-    const bobToken = api.server.control.issueToken({ sub: "bob" });
+    const bobToken = await api.server.control.issueToken({ sub: "bob" });
     const bob = await createUser("bob", bobToken);
     expect(
       (await api.call<{ total: number }>("GET", "/spaces", { token: bobToken })).body.total,
@@ -179,7 +179,7 @@ describe("invitation links", () => {
 
 describe("users", () => {
   it("tells the token's own missing user apart from any other missing user", async () => {
-    const token = api.server.control.issueToken({ sub: "carol", id: "carol-id" });
+    const token = await api.server.control.issueToken({ sub: "carol", id: "carol-id" });
     const own = await api.call<ErrorBody>("GET", "/users/carol-id", { token });
     expect(own).toMatchObject({ status: 404, body: { name: "UserInAuthenticationNotFoundError" } });
     const other = await api.call<ErrorBody>("GET", "/users/dave", { token });
@@ -187,7 +187,7 @@ describe("users", () => {
   });
 
   it("registers the token's user under the token's id, then finds it by id and by user name", async () => {
-    const token = api.server.control.issueToken({ sub: "carol", id: "carol-id" });
+    const token = await api.server.control.issueToken({ sub: "carol", id: "carol-id" });
     const created = await createUser("carol", token);
     expect(created).toEqual({ id: "carol-id", username: "carol", name: "N", surname: "S" });
     expect((await api.call<User>("GET", "/users/carol-id", { token })).body.username).toBe("carol");

@@ -114,7 +114,7 @@ describe("listing and stat", () => {
   });
 
   it("hides the spaces of others: their ids are not found", async () => {
-    const stranger = api.server.control.issueToken({ sub: "eve", id: "eve-id" });
+    const stranger = await api.server.control.issueToken({ sub: "eve", id: "eve-id" });
     const reply = await api.call<ErrorBody>("GET", "/fs", {
       query: { path: root },
       token: stranger,

@@ -288,6 +288,7 @@ describe("an upload queue", () => {
   it("retries failed operations and reopens the queue", async () => {
     const queue = await enqueueUpload({ fromPath: "/flaky", size: 1 });
     const [operation] = (await execute(queue.id)).body;
+    await api.call("POST", `/queues/uploads/${operation.uploadId}/start`);
     await api.call("POST", `/queues/uploads/${operation.uploadId}/complete`, {
       body: { error: "timeout" },
     });

@@ -3,14 +3,6 @@
 import { EntryGates } from "../entry/entry-gates";
 import { ParentPlaceholder, ScreenPlaceholder } from "./screen-placeholder";
 
-export function FilesWithContext() {
-  return (
-    <EntryGates>
-      <ScreenPlaceholder name="Files" />
-    </EntryGates>
-  );
-}
-
 export function TrashWithContext() {
   return (
     <EntryGates base="/trash">

@@ -5,7 +5,7 @@ import { Onboarding } from "../entry/onboarding/onboarding";
 import { VersionGuide } from "../entry/version-guide/version-guide";
 import { PlainLayout } from "../layouts/plain-layout";
 import { MainLayout } from "../main-layout/main-layout";
-import { FilesWithContext } from "../placeholders/screens";
+import FilesWithContext from "../../files/screen/files-screen";
 
 /** Always one of its two layouts: the entry screens plainly, everything else in the main layout. */
 export function BaseTree() {

@@ -185,7 +185,8 @@ describe("FilePreview", () => {
       );
     });
     await waitFor(() => expect(download).toHaveBeenCalledTimes(downloads));
-    expect(screen.getByText(`copy of p1/${name}`)).toBeInTheDocument();
+    // A Markdown preview reads its copy anew, so its text comes back after that read.
+    expect(await screen.findByText(`copy of p1/${name}`)).toBeInTheDocument();
   });
 
   it("downloads an image's JPEG preview only when no local copy loads", async () => {

@@ -76,7 +76,7 @@ export function Feed() {
   return (
     <aside
       aria-label="Feed"
-      className="flex w-72 shrink-0 flex-col border-l border-gray-200 bg-gray-50"
+      className="flex w-64 shrink-0 flex-col border-l border-gray-200 bg-gray-50"
     >
       {isWindows() && (
         <div className="draggable flex h-8 shrink-0 items-center justify-end px-2">

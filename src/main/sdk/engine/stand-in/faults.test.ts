@@ -51,7 +51,7 @@ describe("the stand-in engine under concurrency and faults", { timeout: 60_000 }
     const again = createStandInEngine({ dataDir: join(fx.root, "engine") });
     const manager = again.NewManager();
     again.SetHost(manager, fx.server.url);
-    again.SetAccessToken(manager, fx.server.control.demoToken()!);
+    again.SetAccessToken(manager, fx.token);
     for (const queueId of queueIds) await again.ExecuteQueue(manager, queueId);
     for (const queueId of queueIds) {
       const queue = await fx.state.queue.getQueue({ id: queueId });
@@ -131,7 +131,7 @@ describe("the stand-in engine under concurrency and faults", { timeout: 60_000 }
       const target = join(fx.root, `${name}-target`);
       const manager = fx.engine.NewManager();
       fx.engine.SetHost(manager, fx.server.url);
-      fx.engine.SetAccessToken(manager, fx.server.control.demoToken()!);
+      fx.engine.SetAccessToken(manager, fx.token);
       fx.engine.SetTransportConcurrency(manager, 2);
       fx.engine.SetMaxStorageOperationRetries(manager, 3);
       const queueId = await download(
@@ -211,7 +211,7 @@ describe("the stand-in engine under concurrency and faults", { timeout: 60_000 }
     });
     const manager = engine.NewManager();
     engine.SetHost(manager, fx.server.url);
-    engine.SetAccessToken(manager, fx.server.control.demoToken()!);
+    engine.SetAccessToken(manager, fx.token);
     engine.SetMaxStorageOperationRetries(manager, 1);
     const folder = await fx.makeFolder("hung", { "h.raw": randomBytes(1000) });
     const queueId = await engine.EnqueueUploads(

@@ -21,7 +21,7 @@ describe("runs of the stand-in engine against the local State Server", { timeout
   afterAll(() => fx.close());
 
   /** A manager of its own on the demo host, with the given concurrency and token. */
-  const newManager = (concurrency: number, token = fx.server.control.demoToken()!) => {
+  const newManager = (concurrency: number, token = fx.token) => {
     const id = fx.engine.NewManager();
     fx.engine.SetHost(id, fx.server.url);
     fx.engine.SetAccessToken(id, token);
@@ -146,7 +146,7 @@ describe("runs of the stand-in engine against the local State Server", { timeout
   it("outlives the token it began with when a new manager brings a fresh one", async () => {
     const demo = fx.server.control.demo!;
     const claims = { sub: demo.username, id: demo.userId };
-    const shortToken = fx.server.control.issueToken({ ...claims, expiresInSeconds: 3 });
+    const shortToken = await fx.server.control.issueToken({ ...claims, expiresInSeconds: 3 });
     const manager = newManager(1, shortToken);
     const queueId = await enqueue(manager, "refresh", smallFiles(8));
     const withShortToken = new StateClient(
@@ -157,7 +157,7 @@ describe("runs of the stand-in engine against the local State Server", { timeout
       const response = await forward();
       if (isComplete(method, path) && ++completed === 2) {
         // The app signs in anew: a new manager with the new token, the old one let go.
-        newManager(1, fx.server.control.issueToken(claims));
+        newManager(1, await fx.server.control.issueToken(claims));
         fx.engine.DeleteManager(manager);
         for (let tries = 0; tries < 50; tries++) {
           const refused = await withShortToken.queue.getQueue({ id: queueId }).then(

@@ -129,7 +129,7 @@ describe("stand-in engine with an S3 storage", { timeout: 30_000 }, () => {
     const { engine } = fx;
     const manager = engine.NewManager();
     engine.SetHost(manager, fx.server.url);
-    engine.SetAccessToken(manager, fx.server.control.demoToken()!);
+    engine.SetAccessToken(manager, fx.token);
     engine.SetMaxStorageOperationRetries(manager, retries);
     const folder = await fx.makeFolder(`flaky-${how}`, { "one.raw": Buffer.from("data") });
     const queueId = await engine.EnqueueUploads(manager, NEW_QUEUE, [folder], spaceId, undefined);

@@ -26,6 +26,8 @@ export interface EngineFixture {
   server: RunningStateServer;
   engine: TransferEngine;
   manager: number;
+  /** A token of the demo user. */
+  token: string;
   /** A client of the demo user, for the test's own look at the server. */
   state: StateClient;
   spaceId: string;
@@ -50,7 +52,7 @@ export async function startEngineFixture(
     signingKey: randomBytes(32).toString("hex"),
   };
   const server = await startStateServer(serverOptions);
-  const token = server.control.demoToken()!;
+  const token = (await server.control.demoToken())!;
   const fetchApi: FetchAPI = (url, init) => {
     const forward = () => httpFetch(url, init);
     if (!fixture.intercept) return forward();
@@ -70,6 +72,7 @@ export async function startEngineFixture(
     server,
     engine,
     manager,
+    token,
     state,
     spaceId: server.control.demo!.spaceId,
     intercept: undefined,

@@ -168,7 +168,7 @@ describe("stand-in engine against the local State Server", { timeout: 30_000 }, 
     const again = createStandInEngine({ dataDir: join(root, "engine") });
     const id = again.NewManager();
     again.SetHost(id, server.url);
-    again.SetAccessToken(id, server.control.demoToken()!);
+    again.SetAccessToken(id, (await server.control.demoToken())!);
     await expect(again.GetStorageURL(id, storageId)).resolves.toBe(join(root, "elsewhere"));
     await engine.SetStorageOverrideURL(manager, storageId, "");
     await expect(engine.GetStorageURL(manager, storageId)).resolves.toMatch(/^file:/);

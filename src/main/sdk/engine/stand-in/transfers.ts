@@ -1,3 +1,4 @@
+import type { fromIni } from "@aws-sdk/credential-providers";
 import { createHash, randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { mkdir, readFile, rename, rm, stat } from "node:fs/promises";
@@ -840,15 +841,17 @@ async function withRetries<T>(policy: RetryPolicy, work: () => Promise<T>): Prom
   }
 }
 
-/** The "zvf" profile, else the standard chain; the providers load with the first S3 transfer. */
+/** The "zvf" profile, else the standard chain; the providers load with the first S3 request. */
 function s3Credentials() {
-  const providers = import("@aws-sdk/credential-providers").then(
-    ({ fromIni, fromNodeProviderChain }) => ({
-      chain: fromNodeProviderChain(),
-      profile: fromIni({ profile: "zvf" }),
-    }),
-  );
-  return async () => {
+  type Provider = ReturnType<typeof fromIni>;
+  let providers: Promise<{ chain: Provider; profile: Provider }> | undefined;
+  return async (): Promise<Awaited<ReturnType<Provider>>> => {
+    providers ??= import("@aws-sdk/credential-providers").then(
+      ({ fromIni, fromNodeProviderChain }) => ({
+        chain: fromNodeProviderChain(),
+        profile: fromIni({ profile: "zvf" }),
+      }),
+    );
     const { chain, profile } = await providers;
     return profile().catch(() => chain());
   };

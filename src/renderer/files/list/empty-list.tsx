@@ -1,0 +1,16 @@
+import { StarIcon } from "../../components/icons/star-icon";
+import { useOpenContextMenu } from "../../components/context-menu/context-menu";
+
+/** What a loaded folder without entries shows. */
+export function EmptyList({ emptyText }: { emptyText: string }) {
+  const openMenu = useOpenContextMenu("Files.List.EmptyList", {});
+  return (
+    <div
+      onContextMenu={openMenu}
+      className="flex min-h-0 flex-1 flex-col items-center justify-center gap-3 text-sm text-gray-500"
+    >
+      <StarIcon />
+      <p>{emptyText}</p>
+    </div>
+  );
+}

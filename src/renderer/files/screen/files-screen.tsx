@@ -1,0 +1,112 @@
+import { Navigate } from "react-router";
+import {
+  useCurrentSpaceId,
+  useFolderChain,
+  useFolderChildren,
+  useIsLoggedIn,
+} from "../../accessors";
+import { useEntryGate } from "../../app/entry/entry-gates";
+import type { FileInfo } from "../../store/files/file-info";
+import { type FileArray, FileBrowser } from "../browser";
+import { useFileActionHandler, useFileActions } from "../actions";
+import {
+  FilesProvider,
+  setCreatingFolder,
+  useCurrentFolder,
+  useFilesDispatch,
+  useInspectorVisibility,
+  useIsCreatingFolder,
+} from "../context";
+import { Icon } from "../icons";
+import { Inspector } from "../inspector/inspector";
+import { ListWithContextMenu } from "../list";
+import { Toolbar } from "../toolbar";
+import { CreateFolderDialog } from "./create-folder-dialog";
+import { useDesktopFileDrop } from "./desktop-drop";
+import { FilesStatusBar } from "./files-status-bar";
+import { FolderNotFound } from "./folder-not-found";
+import { LoadProgress } from "./load-progress";
+import { NoSpaceView } from "./no-space-view";
+
+const LABEL = "Files";
+
+// The screen asks for these itself, or has no use for them.
+const DISABLED_DEFAULT_ACTIONS = [
+  "open_selection",
+  "select_all_files",
+  "clear_selection",
+  "toggle_hidden_files",
+];
+
+const neverRestored = () => undefined;
+
+// Cached entries are the browser's file records; their sizes may be null where it expects none.
+const asFileArray = (entries: readonly (FileInfo | null)[] | null): FileArray | null =>
+  entries as unknown as FileArray | null;
+
+/** The file list of the current folder, with the toolbar, inspector and status bar. */
+export function Files() {
+  const loggedIn = useIsLoggedIn();
+  const folder = useCurrentFolder(LABEL, loggedIn);
+  const filesDispatch = useFilesDispatch(LABEL);
+  const inspectorVisible = useInspectorVisibility(LABEL);
+  const isCreatingFolder = useIsCreatingFolder(LABEL);
+  const children = useFolderChildren(folder, loggedIn);
+  const folderChain = useFolderChain(folder);
+  const fileActions = useFileActions(children ?? [], false);
+  const onFileAction = useFileActionHandler(folder?.id, true, neverRestored, LABEL);
+  const spaceId = useCurrentSpaceId();
+  const gate = useEntryGate();
+  const drop = useDesktopFileDrop(folder?.id);
+
+  if (gate) return <Navigate to={`/${gate}`} replace />;
+  if (spaceId === null) return <NoSpaceView />;
+
+  const loaded = folder?.loaded;
+  return (
+    <section
+      aria-label="FileExplorer"
+      className="flex h-full min-h-0 w-full flex-col bg-white"
+      onDragOver={drop.onDragOver}
+      onDrop={drop.onDrop}
+    >
+      <CreateFolderDialog
+        isOpen={isCreatingFolder}
+        setIsOpen={(open) => filesDispatch(setCreatingFolder(open))}
+        folderChain={folderChain}
+      />
+      <Toolbar />
+      <LoadProgress loaded={loaded} />
+      <div className="flex min-h-0 flex-1 flex-row">
+        <div className="flex min-h-0 min-w-0 flex-1 flex-col overflow-auto">
+          {folder?.isNotFound ? (
+            <FolderNotFound folder={folder} />
+          ) : (
+            <FileBrowser
+              files={asFileArray(children)}
+              fileActions={fileActions}
+              folderChain={asFileArray(folderChain)}
+              onFileAction={onFileAction}
+              disableDefaultFileActions={DISABLED_DEFAULT_ACTIONS}
+              disableDragAndDropProvider
+              iconComponent={Icon}
+            >
+              <ListWithContextMenu loaded={loaded === true} />
+            </FileBrowser>
+          )}
+        </div>
+        {inspectorVisible && <Inspector component={LABEL} />}
+      </div>
+      <FilesStatusBar folderChain={folderChain} />
+    </section>
+  );
+}
+
+/** The Files screen with its own files context; what the page root mounts. */
+export default function FilesWithContext() {
+  return (
+    <FilesProvider>
+      <Files />
+    </FilesProvider>
+  );
+}

@@ -1,0 +1,135 @@
+// A folder of 100,000 entries in the real window: how many rows exist, how soon the first rows
+// are painted against the browser component's own work of deriving the list (measured here, in
+// the same run), long tasks while scrolling and clicking, and the page's heap. The figures are
+// printed; only the row count, which is no timing, is checked.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { thunkRegisterFileActions } from "../../src/renderer/files/browser/actions/register-file-actions";
+import { thunkSortFiles } from "../../src/renderer/files/browser/actions/selection-thunks";
+import { createTumbrelStore } from "../../src/renderer/files/browser/store/create-tumbrel-store";
+import { selectors } from "../../src/renderer/files/browser/store/memoized-selectors";
+import { storeActions } from "../../src/renderer/files/browser/store/root-slice";
+import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+
+const ENTRY_COUNT = 100_000;
+const entryName = (index: number) => `frame-${String(index).padStart(6, "0")}.raw`;
+
+/** The component's own derivation of the display order for the same names, in this process. */
+function derivedListMs(): number {
+  const files = Array.from({ length: ENTRY_COUNT }, (_, index) => ({
+    id: `id-${index}`,
+    name: entryName(index),
+    size: 1000 + index,
+  }));
+  const store = createTumbrelStore("large-folder");
+  const start = performance.now();
+  store.dispatch(storeActions.setRawFiles(files));
+  store.dispatch(thunkRegisterFileActions([]));
+  store.dispatch(thunkSortFiles("sort_files_by_name"));
+  store.dispatch(storeActions.setHiddenFileIds(selectors.getHiddenFileIdMap(store.getState())));
+  selectors.getDisplayFileIds(store.getState());
+  return performance.now() - start;
+}
+
+async function makeLargeFolder(app: RunningLocalApp): Promise<string> {
+  const { url, control } = app.server;
+  const headers = {
+    authorization: `Bearer ${control.demoToken()}`,
+    "content-type": "application/json",
+  };
+  const spaceId = control.demo!.spaceId;
+  const folder = (await (
+    await fetch(`${url}/fs?${new URLSearchParams({ path: spaceId, name: "Large" })}`, {
+      method: "PUT",
+      headers,
+    })
+  ).json()) as { id: string };
+  const body = Array.from({ length: ENTRY_COUNT }, (_, index) => ({
+    fromPath: `/capture/${entryName(index)}`,
+    size: 1000 + index,
+  }));
+  const reply = await fetch(`${url}/queues/uploads?${new URLSearchParams({ path: folder.id })}`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+  return folder.id;
+}
+
+/** Long tasks of the page from now on, in ms. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const durations: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = durations;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  return () =>
+    page.evaluate(() => {
+      const tasks = (window as unknown as { longTasks: number[] }).longTasks;
+      return tasks.splice(0);
+    });
+}
+
+describe("a folder of 100,000 entries in the app window", () => {
+  let app: RunningLocalApp;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
+    page = app.page;
+  });
+  afterAll(async () => {
+    await app?.close();
+    await stopAllProcesses();
+    await removeTempDirs();
+  });
+
+  it("keeps fewer than 100 rows in the page and stays responsive", async () => {
+    const table = page.getByRole("table", { name: "files" });
+    await table.locator('tr[aria-label="file"]').first().waitFor();
+    const folderId = await makeLargeFolder(app);
+    const derived = derivedListMs();
+
+    const started = Date.now();
+    await page.evaluate((id) => (window.location.hash = `#/fs/${id}`), folderId);
+    await table.getByRole("cell", { name: entryName(0), exact: true }).waitFor({ timeout: 60_000 });
+    const firstRows = Date.now() - started;
+    const rows = await table.locator("tbody tr").count();
+
+    const longTasks = await watchLongTasks(page);
+    const box = table.locator("xpath=ancestor::div[contains(@class,'overflow-auto')][1]");
+    await box.hover();
+    for (let step = 0; step < 20; step++) await page.mouse.wheel(0, 2000);
+    await box.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
+    await page.waitForTimeout(300);
+    const scrollTasks = await longTasks();
+    await table.locator('tr[aria-label="file"]').nth(5).click();
+    await page.waitForTimeout(300);
+    const clickTasks = await longTasks();
+    const scrolledRows = await table.locator("tbody tr").count();
+    await screenshot(page, "files-large-folder");
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    await cdp.detach();
+
+    const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : "none");
+    console.log(
+      [
+        `Large folder of ${ENTRY_COUNT} entries:`,
+        `  rows in the page: ${rows} at the top, ${scrolledRows} scrolled to the middle`,
+        `  first rows painted after ${firstRows} ms (listing over HTTP included);`,
+        `    the component's derived list takes ${derived.toFixed(0)} ms here: ratio ${(firstRows / derived).toFixed(2)}`,
+        `  longest task while scrolling: ${longest(scrollTasks)} ms; on a click: ${longest(clickTasks)} ms`,
+        `  page heap after garbage collection: ${(usedSize / 1024 ** 2).toFixed(0)} MB`,
+      ].join("\n"),
+    );
+    expect(rows).toBeLessThan(100);
+    expect(scrolledRows).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,132 @@
+// The Files screen in the real app window on the local State Server's showcase organization,
+// used as a person would: browsing, tabs, selection, rename, new folders, uploads, downloads,
+// copy and move, the trash, the inspector with its previews, and links to folders that are gone.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { filesScreen } from "./files-screen/files-page";
+import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+
+describe("the Files screen in the app window", () => {
+  let app: RunningLocalApp;
+  let page: Page;
+  let files: ReturnType<typeof filesScreen>;
+
+  beforeAll(async () => {
+    app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
+    page = app.page;
+    await page.setViewportSize({ width: 1440, height: 900 }).catch(() => undefined);
+    files = filesScreen(page);
+  });
+  afterAll(async () => {
+    await app?.close();
+    await stopAllProcesses();
+    await removeTempDirs();
+  });
+
+  const openSpace = async (name: string) => {
+    await page.getByRole("list", { name: "spaces" }).getByRole("listitem", { name }).click();
+  };
+
+  it("opens after the gates on the current space and browses nested folders with the toolbar", async () => {
+    await files.shows("Raw images");
+    expect(await files.names()).toEqual(["Documents", "Raw images", "README.md"]);
+    await screenshot(page, "files-demo-root");
+
+    await openSpace("Field data");
+    await files.shows("Site survey 2026");
+    await files.open("Site survey 2026");
+    await files.shows("Day 1");
+    await files.open("Day 1");
+    await files.shows("coast.tif");
+    expect(await files.names()).toEqual(["Previews", "coast.tif", "dunes.jpg", "glacier.png"]);
+    await expect(files.tabs().first().textContent()).resolves.toContain("Day 1");
+    await screenshot(page, "files-nested-folder");
+
+    await files.button("nav-back").click();
+    await files.shows("Day 2");
+    await files.button("nav-forward").click();
+    await files.shows("coast.tif");
+    await files.button("nav-up").click();
+    await files.shows("Day 2");
+    await files.button("nav-home").click();
+    await files.shows("Calibration");
+    expect(await files.button("nav-home").isDisabled()).toBe(true);
+  });
+
+  it("sorts by a column title", async () => {
+    const sizeTitle = files.table.getByRole("columnheader", { name: /^Size/ });
+    await sizeTitle.click();
+    await expect(sizeTitle.textContent()).resolves.toBe("Size ⋀");
+    await files.table.getByRole("columnheader", { name: /^Name/ }).click();
+    await expect(sizeTitle.textContent()).resolves.toBe("Size");
+  });
+
+  it("opens a second tab and switches between the tabs", async () => {
+    await files.open("Site survey 2026");
+    await files.shows("Day 2");
+    await files.button("add-tab").click();
+    await vi.waitFor(async () => expect(await files.tabs().count()).toBe(2));
+    await files.shows("Calibration");
+    await files.open("Calibration");
+    await files.shows("camera-settings.txt");
+    await screenshot(page, "files-two-tabs");
+    await files.tabs().first().click();
+    await files.shows("Day 2");
+    await files.tabs().nth(1).getByRole("button", { name: "tab close" }).click();
+    await vi.waitFor(async () => expect(await files.tabs().count()).toBe(1));
+  });
+
+  it("creates a folder and renames an entry in the list", async () => {
+    await files.button("new folder").click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("textbox").fill("Mosaics");
+    await page.keyboard.press("Enter");
+    await files.shows("Mosaics");
+
+    await files.row("Mosaics").click();
+    await page.keyboard.press("F2");
+    const field = files.table.getByRole("textbox", { name: "new name" });
+    await field.waitFor();
+    await screenshot(page, "files-inline-rename");
+    await field.fill("Mosaics 2026");
+    await field.press("Enter");
+    await files.shows("Mosaics 2026");
+    expect(await files.names()).not.toContain("Mosaics");
+  });
+
+  it("shows the inspector with image, Markdown and text previews and renames there", async () => {
+    await files.button("expand inspector").click();
+    // The folder renamed a moment ago is still selected.
+    await expect(
+      files.inspector.getByRole("textbox", { name: "file name" }).inputValue(),
+    ).resolves.toBe("Mosaics 2026");
+    await files.open("Day 1");
+    await files.row("coast.tif").click();
+    const image = files.inspector.getByRole("img", { name: "Preview" });
+    await image.waitFor();
+    await vi.waitFor(async () =>
+      expect(await image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(480),
+    );
+    await files.inspector.getByText("Archive disk").waitFor();
+    await screenshot(page, "files-inspector-image");
+
+    await files.button("nav-up").click();
+    await files.shows("Day 2");
+    await files.open("Day 2");
+    await files.row("flight-log.txt").click();
+    await files.inspector.getByText("388 frames", { exact: false }).waitFor();
+    await screenshot(page, "files-inspector-text");
+
+    await files.button("nav-home").click();
+    await files.row("README.md").click();
+    await files.inspector.getByRole("heading", { name: "Site survey 2026" }).waitFor();
+    await files.inspector.getByRole("table").first().waitFor();
+    await screenshot(page, "files-inspector-markdown");
+
+    const name = files.inspector.getByRole("textbox", { name: "file name" });
+    await name.fill("SURVEY.md");
+    await name.press("Enter");
+    await files.shows("SURVEY.md");
+  });
+});
