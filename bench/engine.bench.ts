@@ -12,7 +12,8 @@ import { createStandInEngine } from "../src/main/sdk/engine/stand-in/stand-in-en
 
 // Upload and download through the stand-in engine to the local-disk storage of a local State
 // Server (in a process of its own, as a real server would be), each printed as a ratio to `cp -r`
-// of the same data measured in this run, right before it.
+// and to `rclone copy` of the same data measured in this run, right before it, with the peak
+// memory of the engine's process while it moves the data.
 const LARGE_FILES = 8;
 const LARGE_TOTAL = Number(process.env.BENCH_LARGE_BYTES ?? 2 * 1024 ** 3);
 const SMALL_FILES = Number(process.env.BENCH_SMALL_FILES ?? 10_000);
@@ -51,11 +52,53 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * rclone from the system's packages: installed with apt-get when it is missing and this may
+ * (as root, or with sudo that asks no password); left out of the report otherwise.
+ */
+async function ensureRclone(): Promise<boolean> {
+  const has = () =>
+    run("rclone", ["version"]).then(
+      () => true,
+      () => false,
+    );
+  if (await has()) return true;
+  const isRoot = process.getuid?.() === 0;
+  const sudo =
+    !isRoot &&
+    (await run("sudo", ["-n", "true"]).then(
+      () => true,
+      () => false,
+    ));
+  if (!isRoot && !sudo) return false;
+  const apt = (...args: string[]) =>
+    run(isRoot ? "apt-get" : "sudo", isRoot ? args : ["-n", "apt-get", ...args], {
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+  const install = () => apt("install", "-y", "-qq", "--no-install-recommends", "rclone");
+  await install().catch(() => apt("update", "-qq").then(install));
+  return has();
+}
+
+/** Peak resident memory of this process, sampled while `work` runs. */
+async function peakMemory(work: () => Promise<unknown>): Promise<number> {
+  let peak = process.memoryUsage.rss();
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 20);
+  try {
+    await work();
+  } finally {
+    clearInterval(sampler);
+  }
+  return Math.max(peak, process.memoryUsage.rss());
+}
+
 let child: ChildProcess;
 let largeBytes = LARGE_TOTAL;
 let round = 0;
 /** Processor time of the last measured round, up and down, per set. */
 const cpu = new Map<string, { engine: number; server: number }>();
+/** Peak memory of the engine's process in the measured rounds, per set. */
+const memory = new Map<string, number>();
 
 async function startServer(): Promise<{ url: string; token: string }> {
   // Node itself with the TypeScript loader, so that the child is the server and its time is known.
@@ -104,22 +147,31 @@ async function transfer(label: string, name: string): Promise<void> {
   const copy = join(root, `cp-${name}-${round}`);
   await timed(`cp ${label}`, () => run("cp", ["-r", source, copy]));
   await rm(copy, { recursive: true, force: true });
+  if (rclone) {
+    await timed(`rclone ${label}`, () =>
+      run("rclone", ["copy", "--config", rcloneConfig, source, copy]),
+    );
+    await rm(copy, { recursive: true, force: true });
+  }
 
   // Each round uploads into a folder of its own.
   const parent = await state.fs.mkdir({ path: spaceId, name: `round-${round}` });
   const before = await cpuTimes();
-  await timed(`upload ${label}`, async () => {
-    const queue = await engine.EnqueueUploads(manager, NEW_QUEUE, [source], parent.id, undefined);
-    await engine.ExecuteQueue(manager, queue);
-  });
-  const folder = (await state.fs.readDir({ path: parent.id })).find(
-    (entry) => entry.name === name,
-  )!;
   const target = join(root, `down-${name}-${round}`);
-  await timed(`download ${label}`, async () => {
-    const queue = await engine.EnqueueDownloads(manager, NEW_QUEUE, [folder.id], target, []);
-    await engine.ExecuteQueue(manager, queue);
+  const peak = await peakMemory(async () => {
+    await timed(`upload ${label}`, async () => {
+      const queue = await engine.EnqueueUploads(manager, NEW_QUEUE, [source], parent.id, undefined);
+      await engine.ExecuteQueue(manager, queue);
+    });
+    const folder = (await state.fs.readDir({ path: parent.id })).find(
+      (entry) => entry.name === name,
+    )!;
+    await timed(`download ${label}`, async () => {
+      const queue = await engine.EnqueueDownloads(manager, NEW_QUEUE, [folder.id], target, []);
+      await engine.ExecuteQueue(manager, queue);
+    });
   });
+  if (measuring) memory.set(label, Math.max(memory.get(label) ?? 0, peak));
   const after = await cpuTimes();
   if (measuring) {
     cpu.set(label, {
@@ -137,6 +189,11 @@ const { bavail, bsize } = await statfs(root);
 // Source, copy, stored data of each round and download: keep well inside the free space.
 const fits = Math.floor((bavail * bsize) / (options.iterations + 4));
 largeBytes = Math.min(LARGE_TOTAL, fits);
+const rclone = await ensureRclone();
+// rclone needs no remote for a local copy: an empty configuration of its own keeps it quiet.
+const rcloneConfig = join(root, "rclone.conf");
+await writeFile(rcloneConfig, "");
+const idleMemory = process.memoryUsage.rss();
 const { url, token } = await startServer();
 const engine = createStandInEngine({ dataDir: join(root, "engine") });
 const manager = engine.NewManager();
@@ -160,19 +217,34 @@ async function report(): Promise<void> {
   const large = `${(largeBytes / 1024 ** 3).toFixed(2)} GB in ${LARGE_FILES} files`;
   const small = `${SMALL_FILES.toLocaleString("en")} files of ${SMALL_BYTES} bytes`;
   const lines = [];
+  const mb = (bytes: number) => `${(bytes / 1024 ** 2).toFixed(0)} MB`;
   for (const [label, what] of [
     ["large", large],
     ["small", small],
   ]) {
     const cp = median(samples.get(`cp ${label}`) ?? [NaN]);
+    const rc = median(samples.get(`rclone ${label}`) ?? [NaN]);
+    const rate = (ms: number) =>
+      label === "large"
+        ? `${(largeBytes / 1024 ** 2 / (ms / 1000)).toFixed(0)} MB/s`
+        : `${(SMALL_FILES / (ms / 1000)).toFixed(0)} files/s`;
+    lines.push(`${what}: cp -r ${cp.toFixed(0)} ms, ${rate(cp)}`);
+    lines.push(
+      rclone
+        ? `${what}: rclone copy ${rc.toFixed(0)} ms, ${rate(rc)}`
+        : `${what}: rclone copy not measured (rclone is not installed and could not be)`,
+    );
     for (const way of ["upload", "download"]) {
       const ms = median(samples.get(`${way} ${label}`) ?? [NaN]);
-      const rate =
-        label === "large"
-          ? `${(largeBytes / 1024 ** 2 / (ms / 1000)).toFixed(0)} MB/s`
-          : `${(SMALL_FILES / (ms / 1000)).toFixed(0)} files/s`;
       lines.push(
-        `${way} ${what}: ${ms.toFixed(0)} ms, ${rate}; cp -r ${cp.toFixed(0)} ms; ratio to cp ${(cp / ms).toFixed(2)}`,
+        `${way} ${what}: ${ms.toFixed(0)} ms, ${rate(ms)}; ratio to cp ${(cp / ms).toFixed(2)}` +
+          (rclone ? `, to rclone ${(rc / ms).toFixed(2)}` : ""),
+      );
+    }
+    const peak = memory.get(label);
+    if (peak !== undefined) {
+      lines.push(
+        `peak memory of the engine's process, ${label} files: ${mb(peak)} (${mb(idleMemory)} before any transfer)`,
       );
     }
   }

@@ -1,3 +1,5 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "esbuild";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -16,15 +18,17 @@ import {
 } from "../test/e2e/harness";
 import { PASSED_ENTRY_SCREENS } from "../test/e2e/page-shell/screens";
 
-// Launch to the first stable screen of the app (`npm run build` first): the main layout with the
-// demo space, on the local default as `npm start` runs it, beside a bare page loaded by the same
-// launcher in the same Chromium, measured in this run. Both are watched the same way, over the
+// Launch to the first stable screen of the app as built (built first when missing): the main
+// layout with the demo space, on the local default as `npm start` runs it, beside a bare page
+// loaded by the same launcher in the same Chromium, measured in this run. Both are watched the same way, over the
 // DevTools protocol from outside; a screen counts once no page load follows it for a while.
 const ROUNDS = Number(process.env.BENCH_START_UP_ROUNDS ?? 5);
 const STABLE_MS = 1500;
 const options = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const samples = { bare: [] as number[], app: [] as number[] };
+
+if (!existsSync(MAIN_BUNDLE)) execFileSync("npm", ["run", "build"], { stdio: "inherit" });
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

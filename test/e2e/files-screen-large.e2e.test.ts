@@ -35,7 +35,7 @@ function derivedListMs(): number {
 async function makeLargeFolder(app: RunningLocalApp): Promise<string> {
   const { url, control } = app.server;
   const headers = {
-    authorization: `Bearer ${control.demoToken()}`,
+    authorization: `Bearer ${await control.demoToken()}`,
     "content-type": "application/json",
   };
   const spaceId = control.demo!.spaceId;

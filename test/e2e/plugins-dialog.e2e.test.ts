@@ -7,6 +7,7 @@ import {
   tempDir,
   type RunningLocalApp,
 } from "./harness";
+import { filesScreen } from "./files-screen/files-page";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 describe("plug-in dialog in the app window, with the example plug-in", () => {
@@ -59,5 +60,32 @@ describe("plug-in dialog in the app window, with the example plug-in", () => {
     await run.getByText("Finished").waitFor({ timeout: 20_000 });
     await screenshot(page, "plugins-run-in-feed");
     expect(demo.main.output()).not.toContain("Plugin execution failed");
+  });
+
+  it("runs the plug-in on two files selected in the Files screen, from its context menu", async () => {
+    const userData = await tempDir("zelvan-user-data-");
+    await registerExamplePlugin(userData);
+    demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
+    const { page } = demo;
+    const files = filesScreen(page);
+    await files.shows("README.md");
+    await files.row("Raw images").click();
+    await files.row("README.md").click({ modifiers: ["Control"] });
+    await files.row("README.md").click({ button: "right" });
+    await screenshot(page, "plugins-files-context-menu");
+    await page.getByLabel("file context menu").getByText("Run plugin").click();
+    const dialog = page.getByRole("dialog", { name: "plugins" });
+    await dialog.getByText("Apply plugin to 2 files").waitFor();
+    await dialog.getByRole("button", { name: "selection-report" }).click();
+    await dialog.getByRole("heading", { name: "Selection report" }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "plugins-dialog-two-files");
+    await dialog.getByRole("button", { name: "Apply plugin" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const run = page
+      .getByRole("listitem", { name: "plugin-execution-item" })
+      .filter({ hasText: "selection-report" });
+    await run.getByText("Finished").waitFor({ timeout: 20_000 });
+    await screenshot(page, "plugins-two-files-run-in-feed");
   });
 });

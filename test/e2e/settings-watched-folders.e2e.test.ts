@@ -10,6 +10,7 @@ import {
   tempDir,
   type RunningLocalApp,
 } from "./harness";
+import { filesScreen } from "./files-screen/files-page";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { answerOpenDialog } from "./settings/blocking-dialogs";
 import { openSettingsFromMenu } from "./settings/open-settings";
@@ -36,6 +37,7 @@ describe("Watched folders page in the app window", () => {
       "camera_model: Sony A7R IV\ndescription: Uncompressed raw, ISO 100 to 6400\n",
     );
     const watched = await tempDir("zelvan-watched-");
+    await writeFile(join(watched, "frame-0001.dng"), "raw frame");
     const dialogPort = await freePort();
     demo = await launchLocalApp({
       settings: PASSED_ENTRY_SCREENS,
@@ -71,6 +73,24 @@ describe("Watched folders page in the app window", () => {
     await expect(stored()).resolves.toEqual([{ path: watched, cameraIdentifier: "sony-a7r4" }]);
     await row.focus();
     await screenshot(page, "settings-watched-folders");
+
+    // A file imported from the folder is offered for compression with its camera.
+    await dialog.getByRole("button", { name: "Done" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const files = filesScreen(page);
+    await files.shows("README.md");
+    await files.button("upload").click();
+    await files.answerOpenDialog([join(watched, "frame-0001.dng")]);
+    const preparation = page.getByLabel("preparation-item");
+    await preparation.getByText("Sony A7R IV").waitFor();
+    await preparation.getByText("Uncompressed raw, ISO 100 to 6400").waitFor();
+    await expect(
+      preparation.getByRole("switch", { name: "Apply Zelvan compression" }).isChecked(),
+    ).resolves.toBe(true);
+    await screenshot(page, "settings-watched-folders-import");
+
+    await openSettingsFromMenu(page, "Zelvan-compressible folders");
+    await row.waitFor();
 
     await row.getByRole("button", { name: "watched folder options" }).click();
     await page.getByRole("menuitem", { name: "Remove folder" }).click();

@@ -12,8 +12,11 @@ export async function openSettingsFromMenu(page: Page, entry: string) {
 
 /** The text on the system clipboard of the app window. */
 export async function clipboardText(page: Page): Promise<string> {
+  // A grant replaces the origin's permissions: the app's own ones are granted again with it.
   await page
     .context()
-    .grantPermissions(["clipboard-read", "clipboard-write"], { origin: APP_ORIGIN });
+    .grantPermissions(["local-network-access", "clipboard-write", "clipboard-read"], {
+      origin: APP_ORIGIN,
+    });
   return page.evaluate(() => navigator.clipboard.readText());
 }

@@ -17,8 +17,6 @@ export const ManageAccess = () => <ScreenPlaceholder name="Manage access" />;
 export const Space = () => <ScreenPlaceholder name="Space" />;
 export const Storages = () => <ParentPlaceholder name="Storages" />;
 export const Storage = () => <ScreenPlaceholder name="Storage" />;
-export const Links = () => <ScreenPlaceholder name="Team access" />;
-export const CreateInvite = () => <ScreenPlaceholder name="Create invite" />;
 
 export const connectForms = {
   "aws-s3": () => <ScreenPlaceholder name="Connect AWS S3 storage" />,

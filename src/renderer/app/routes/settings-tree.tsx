@@ -1,4 +1,6 @@
 import { Navigate, Route, Routes } from "react-router";
+import { CreateInvite } from "../../settings/invites/create-invite";
+import { Links } from "../../settings/invites/links";
 import { GeneralSettings } from "../../settings/general/general-settings";
 import { SettingsDialog } from "../../settings/settings-dialog";
 import { SettingsSubDialog } from "../../settings/settings-sub-dialog";
@@ -6,9 +8,7 @@ import { UpdatesSettings } from "../../settings/updates/updates-settings";
 import { ZelvanCompressible } from "../../settings/watched-folders/zelvan-compressible";
 import {
   connectForms,
-  CreateInvite,
   CreateSpaceForm,
-  Links,
   ManageAccess,
   Space,
   Spaces,

@@ -4,6 +4,7 @@ import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FileBrowserHandle, TumbrelActions } from "../browser";
 import { demoOrganization, DemoFilesScreen, demoWrapper } from "../testing/demo-organization";
+import { HOVER_OPEN_DELAY } from "../interaction";
 import { createTestDnd } from "../testing/test-dnd";
 import { RemoveFiles } from "./file-actions";
 
@@ -161,5 +162,22 @@ describe("the file actions on the demo organization", () => {
     expect(await demo.namesIn(demo.server.spaceId)).toEqual(["Documents"]);
     expect(await demo.changes()).toEqual(["POST /fs", "POST /fs"]);
     await waitFor(() => expect(screen.queryByRole("row", { name: "README.md" })).toBeNull());
+  });
+
+  it("drags on into a folder that opened under the drag, after the dragged row has gone", async () => {
+    const { dnd, entry } = mount({ interactive: true });
+    const row = (name: string) => screen.getByRole("row", { name });
+    await screen.findByRole("row", { name: "README.md" });
+    dnd.drag(row("README.md"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    dnd.over(row("Raw images"));
+    act(() => void vi.advanceTimersByTime(HOVER_OPEN_DELAY));
+    vi.useRealTimers();
+    await screen.findByRole("heading", { name: "Raw images" });
+    dnd.over(await screen.findByRole("row", { name: "2026-12 Field trip" }));
+    dnd.release();
+    const fieldTrip = entry("2026-12 Field trip").id;
+    await waitFor(async () => expect(await demo.namesIn(fieldTrip)).toContain("README.md"));
+    expect(await demo.changes()).toEqual(["POST /fs"]);
   });
 });

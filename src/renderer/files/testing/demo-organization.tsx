@@ -114,6 +114,14 @@ function PlainRow({ entry }: { entry: FileInfo }) {
   );
 }
 
+// The browser's own actions that the file screens leave out.
+const screenDisabledDefaults = [
+  "open_selection",
+  "select_all_files",
+  "clear_selection",
+  "toggle_hidden_files",
+];
+
 /** The Files screen's wiring of browser, actions and handler, without its own components. */
 export function DemoFilesScreen({ browserRef, interactive = false }: DemoScreenProps) {
   const folder = useCurrentFolder("Files", true);
@@ -132,6 +140,7 @@ export function DemoFilesScreen({ browserRef, interactive = false }: DemoScreenP
       onFileAction={onFileAction}
       iconComponent={Icon}
       defaultFileViewActionId="enable_list_view"
+      disableDefaultFileActions={screenDisabledDefaults}
       disableDragAndDropProvider={interactive}
     >
       <h1>{folder?.name}</h1>

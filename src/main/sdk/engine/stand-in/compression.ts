@@ -21,7 +21,7 @@ export function readBytesFor(size: number): number {
 }
 
 /** Bytes a file being written may buffer, so that reading goes on while a write is under way. */
-export const WRITE_BUFFER_BYTES = 8 * 1024 * 1024;
+export const WRITE_BUFFER_BYTES = 4 * 1024 * 1024;
 
 export interface StoredChunk {
   offset: number;

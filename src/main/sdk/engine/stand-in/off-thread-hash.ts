@@ -9,8 +9,9 @@ const { createHash } = require("node:crypto");
 let hash = createHash("sha256");
 parentPort.on("message", (message) => {
   if (message.data) {
-    hash.update(message.data);
-    parentPort.postMessage({ ack: message.data.byteLength });
+    hash.update(new Uint8Array(message.data, 0, message.length));
+    // The buffer goes back to be filled again: no memory is left for a late collection here.
+    parentPort.postMessage({ ack: message.length, data: message.data }, [message.data]);
   } else {
     parentPort.postMessage({ digest: hash.digest("hex") });
     hash = createHash("sha256");
@@ -19,12 +20,30 @@ parentPort.on("message", (message) => {
 `;
 
 /** Bytes a hash may have on its way to its worker before the stream waits for it. */
-const MAX_PENDING_BYTES = 16 * 1024 * 1024;
+const MAX_PENDING_BYTES = 4 * 1024 * 1024;
 const MAX_IDLE_WORKERS = 8;
 
 interface Reply {
   ack?: number;
+  data?: ArrayBuffer;
   digest?: string;
+}
+
+// Buffers that carry pieces to the workers and come back, so that copies allocate nothing new.
+const BUFFER_BYTES = 1024 * 1024;
+const MAX_SPARE_BUFFERS = 32;
+const spare: ArrayBuffer[] = [];
+
+function bufferFor(length: number): ArrayBuffer {
+  if (length <= BUFFER_BYTES) {
+    const buffer = spare.pop();
+    if (buffer) return buffer;
+  }
+  return new ArrayBuffer(Math.max(length, BUFFER_BYTES));
+}
+
+function giveBackBuffer(buffer: ArrayBuffer): void {
+  if (buffer.byteLength === BUFFER_BYTES && spare.length < MAX_SPARE_BUFFERS) spare.push(buffer);
 }
 
 const idle: Worker[] = [];
@@ -59,6 +78,7 @@ export class OffThreadSha256 {
   constructor() {
     this.worker.on("message", (reply: Reply) => {
       if (reply.ack !== undefined) {
+        if (reply.data) giveBackBuffer(reply.data);
         this.pending -= reply.ack;
         if (this.pending <= MAX_PENDING_BYTES) this.release();
       } else if (reply.digest !== undefined) {
@@ -83,12 +103,11 @@ export class OffThreadSha256 {
 
   update(piece: Uint8Array): Promise<void> | undefined {
     if (this.failure) return Promise.reject(this.failure);
-    // A copy of its own, handed over: the piece itself goes on to its destination
-    // (outside the shared pool, so that handing it over detaches nothing else).
-    const copy = Buffer.allocUnsafeSlow(piece.byteLength);
-    copy.set(piece);
-    this.pending += copy.byteLength;
-    this.worker.postMessage({ data: copy }, [copy.buffer]);
+    // A copy of its own, handed over: the piece itself goes on to its destination.
+    const buffer = bufferFor(piece.byteLength);
+    new Uint8Array(buffer, 0, piece.byteLength).set(piece);
+    this.pending += piece.byteLength;
+    this.worker.postMessage({ data: buffer, length: piece.byteLength }, [buffer]);
     if (this.pending <= MAX_PENDING_BYTES) return undefined;
     return new Promise<void>((resolve) => (this.waiting = resolve)).then(() => {
       if (this.failure) throw this.failure;
