@@ -70,6 +70,28 @@ describe("operations in the app window", () => {
   const queueItem = (title: string | RegExp) =>
     feed().getByRole("listitem", { name: "queue-item" }).filter({ hasText: title });
 
+  it("shows a colleague's queues under All with their owner and no error", async () => {
+    await page.getByRole("button", { name: "all" }).click();
+    const theirs = feed()
+      .getByRole("listitem", { name: "queue-item" })
+      .filter({ has: page.getByLabel("owner Grace Hopper") });
+    await theirs.first().waitFor();
+    await expect(
+      theirs
+        .first()
+        .getByRole("button", { name: /Run|Pause|Close/ })
+        .count(),
+    ).resolves.toBe(0);
+    await page.waitForTimeout(2000);
+    // Their archive is a space this user cannot read: no folder link stands for it.
+    await expect(
+      theirs.first().getByRole("button", { name: "open queue folder" }).count(),
+    ).resolves.toBe(0);
+    await screenshot(page, "feed-all-tab");
+    await expect(page.getByRole("alert").count()).resolves.toBe(0);
+    await page.getByRole("button", { name: "my-tasks" }).click();
+  });
+
   it("runs, pauses and resumes an upload, its title and bar following the engine", async () => {
     // The demo organization's own finished upload stands under "My tasks".
     await feed().getByText("Uploaded 4 files").waitFor();

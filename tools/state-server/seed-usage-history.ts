@@ -69,7 +69,7 @@ export function seedUsageHistory(state: State, now: Date): void {
     operations.forEach((operation, index) => {
       operation.queueId = queue.id;
       operation.serialId = index + 1;
-      state.data.operations[operation.id] = operation;
+      state.putOperation(operation);
     });
   };
 

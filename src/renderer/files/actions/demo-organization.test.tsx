@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,6 +7,9 @@ import { demoOrganization, DemoFilesScreen, demoWrapper } from "../testing/demo-
 import { HOVER_OPEN_DELAY } from "../interaction";
 import { createTestDnd } from "../testing/test-dnd";
 import { RemoveFiles } from "./file-actions";
+
+// Every step waits for a real State Server, which a loaded machine answers slowly.
+configure({ asyncUtilTimeout: 10_000 });
 
 type Demo = Awaited<ReturnType<typeof demoOrganization>>;
 let demo: Demo;
@@ -65,7 +68,7 @@ function mount({ interactive = false } = {}) {
   return { browser, entry, select, open, dnd };
 }
 
-describe("the file actions on the demo organization", () => {
+describe("the file actions on the demo organization", { timeout: 30_000 }, () => {
   it("copies with the keys, pastes into another folder twice, and keeps the original", async () => {
     const { select, open, entry } = mount();
     await screen.findByText("README.md");

@@ -80,3 +80,4 @@ export { useDTE, useParamSelector, usePropStoreUpdate } from "./container/store-
 export { type TumbrelIconProps, useIconComponent } from "./container/icon-component";
 export { entryColors, getFileIconEntry, thumbnailEntryColors } from "./container/extension-icons";
 export { makeStripes, useTumbrelTheme } from "./container/theme";
+export { FileList } from "./list/FileList";

@@ -1,21 +1,20 @@
 import { ArrowUpRightIcon } from "@heroicons/react/24/outline";
 import { useNavigate } from "react-router";
 import type { Queue } from "../../../state-server-client";
-import { useFile, useOpenFolder } from "../../accessors";
+import { useOpenFolder } from "../../accessors";
 import { FinishedIcon } from "../../components/icons/finished-icon";
-import { getSpaceRootId } from "../../store/files/file-info";
 import { useStoreSelector } from "../../store/hooks";
 import { selectCurrentUserId } from "../../store/users/users-slice";
 import { formatBytes } from "../../utils/format";
 import { FeedOwnerAvatar } from "../shared/owner-avatars";
+import { useQueueFolder } from "../shared/use-queue-folder";
 import { getTitle, Progress, QueueActionButton } from "../widgets";
 import { FeedContextMenu, useOpenFeedContextMenu } from "./feed-context-menu";
 
 /** The queue's folder, else its space's root, loaded into the file cache when missing. */
 function QueueFolderLink({ queue }: { queue: Queue }) {
   const openFolder = useOpenFolder();
-  const folderId = queue.remoteFolderId ?? (queue.spaceId ? getSpaceRootId(queue.spaceId) : null);
-  const folder = useFile(folderId);
+  const folder = useQueueFolder(queue);
   if (!folder) return null;
   return (
     <button

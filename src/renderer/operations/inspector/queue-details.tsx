@@ -1,12 +1,11 @@
 import { useEffect, useState } from "react";
-import { useFile } from "../../accessors";
 import { InitialsAvatar } from "../../components/initials-avatar/initials-avatar";
 import { DefaultQueueService } from "../../services/queue-service";
 import { bridgeLogger } from "../../services/window-bridge";
-import { getSpaceRootId } from "../../store/files/file-info";
 import { useStoreSelector } from "../../store/hooks";
 import { formatBytes, formatDate } from "../../utils/format";
 import { finite } from "../shared/finite";
+import { useQueueFolder } from "../shared/use-queue-folder";
 import type { SelectableQueue } from "../queue/selection";
 import { FailedFilesSection } from "./failed-files-section";
 import { InfoRow, InfoSection } from "./info-section";
@@ -99,9 +98,7 @@ export function QueueDetails({
   queue: SelectableQueue;
   queueService?: DefaultQueueService;
 }) {
-  const folder = useFile(
-    queue.remoteFolderId ?? (queue.spaceId ? getSpaceRootId(queue.spaceId) : null),
-  );
+  const folder = useQueueFolder(queue);
   const owner = useStoreSelector((state) => state.users.all.get(queue.userId));
   const hasFailures = useHasFailures(queue, queueService);
   const completed = queue.status === "COMPLETED";

@@ -203,6 +203,28 @@ describe("the stand-in engine under concurrency and faults", { timeout: 60_000 }
     });
   });
 
+  it("counts a completion whose reply was lost as done", async () => {
+    const stored = await uploaded("lost-reply", { "l.raw": randomBytes(2000) });
+    const target = join(fx.root, "lost-reply-target");
+    const queueId = await download([stored["l.raw"].id], target);
+    let lost = 0;
+    fx.intercept = async ({ method, path }, forward) => {
+      const response = await forward();
+      // The server completed the download, and the connection dropped before its reply.
+      if (isComplete(method, path) && lost++ === 0) throw new TypeError("fetch failed");
+      return response;
+    };
+    try {
+      await fx.engine.ExecuteQueue(fx.manager, queueId);
+    } finally {
+      fx.intercept = undefined;
+    }
+    expect(lost).toBe(2);
+    const queue = await fx.state.queue.getQueue({ id: queueId });
+    expect([queue.status, queue.progress.completed.count]).toEqual(["COMPLETED", 1]);
+    expect(await readdir(target)).toEqual(["l.raw"]);
+  });
+
   it("ends a run whose server never answers, and a new run starts afresh", async () => {
     const engine = createStandInEngine({
       dataDir: join(fx.root, "engine-hung"),

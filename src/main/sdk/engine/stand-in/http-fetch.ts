@@ -81,9 +81,18 @@ export const httpFetch: FetchAPI = (url, init) => {
   ) {
     return globalThis.fetch(url, init);
   }
+  return send(target, init, typeof body === "string" ? body : undefined, true);
+};
+
+function send(
+  target: URL,
+  init: RequestInit,
+  body: string | undefined,
+  mayRetry: boolean,
+): Promise<Response> {
   return new Promise<Response>((resolve, reject) => {
-    const send = target.protocol === "https:" ? httpsRequest : httpRequest;
-    const request = send(
+    const open = target.protocol === "https:" ? httpsRequest : httpRequest;
+    const request = open(
       target,
       {
         method: init.method ?? "GET",
@@ -106,7 +115,13 @@ export const httpFetch: FetchAPI = (url, init) => {
         response.on("error", reject);
       },
     );
-    request.on("error", reject);
-    request.end(body ?? undefined);
+    request.on("error", (error: NodeJS.ErrnoException) => {
+      // A kept-alive connection that the server closed just as it was taken: the request never
+      // reached the server, so it goes once more on a new connection.
+      if (mayRetry && request.reusedSocket && error.code === "ECONNRESET") {
+        send(target, init, body, false).then(resolve, reject);
+      } else reject(error);
+    });
+    request.end(body);
   });
-};
+}

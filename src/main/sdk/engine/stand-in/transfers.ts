@@ -386,7 +386,7 @@ export class Transfers {
     } catch (error) {
       if (error instanceof StopRun) throw error;
       progress.release(operation.id);
-      await step(retry, () =>
+      await completion(retry, () =>
         server.uploads.completeUpload({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -408,7 +408,7 @@ export class Transfers {
       }),
     );
     progress.release(operation.id);
-    await step(retry, () => server.uploads.completeUpload({ id: operation.id }));
+    await completion(retry, () => server.uploads.completeUpload({ id: operation.id }));
   }
 
   private async download(run: Run, operation: QueueOperationDownload): Promise<void> {
@@ -427,7 +427,7 @@ export class Transfers {
       if (!storageId || !uploadId) {
         // A folder with nothing in it.
         await run.folder(toPath);
-        await step(retry, () => server.downloads.completeDownload({ id: operation.id }));
+        await completion(retry, () => server.downloads.completeDownload({ id: operation.id }));
         return;
       }
       const metadata = started.compressionMetadata;
@@ -466,7 +466,7 @@ export class Transfers {
     } catch (error) {
       if (error instanceof StopRun) throw error;
       progress.release(operation.id);
-      await step(retry, () =>
+      await completion(retry, () =>
         server.downloads.completeDownload({
           id: operation.id,
           completeDownloadBody: { error: errorMessage(error) },
@@ -475,7 +475,7 @@ export class Transfers {
       return;
     }
     progress.release(operation.id);
-    await step(retry, () =>
+    await completion(retry, () =>
       server.downloads.completeDownload({
         id: operation.id,
         completeDownloadBody: {
@@ -496,7 +496,7 @@ export class Transfers {
         await backend.remove(layoutName(operation.uploadId));
       });
     } catch (error) {
-      await step(retry, () =>
+      await completion(retry, () =>
         server.deletions.completeDeletion({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -504,7 +504,7 @@ export class Transfers {
       );
       return;
     }
-    await step(retry, () => server.deletions.completeDeletion({ id: operation.id }));
+    await completion(retry, () => server.deletions.completeDeletion({ id: operation.id }));
   }
 
   /** The address this machine uses for a storage: its own override, else the storage's. */
@@ -825,6 +825,41 @@ async function step<T>(policy: RetryPolicy, request: () => Promise<T>): Promise<
       await wait(backoffDelay(policy, attempt));
     }
   }
+}
+
+/** The JSON error body's `name`, if the failure has one. */
+async function errorName(error: unknown): Promise<string | undefined> {
+  if (statusOf(error) === undefined) return undefined;
+  try {
+    const body = (await (error as { response: Response }).response.clone().json()) as {
+      name?: unknown;
+    };
+    return typeof body.name === "string" ? body.name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A completion step. When a try's reply was lost and the server then says the operation is
+ * already completed, that try went through: the completion is done, not failed.
+ */
+async function completion(policy: RetryPolicy, request: () => Promise<unknown>): Promise<void> {
+  let tries = 0;
+  await step(policy, async () => {
+    const retried = tries++ > 0;
+    try {
+      await request();
+    } catch (error) {
+      if (
+        retried &&
+        statusOf(error) === 409 &&
+        (await errorName(error)) === "OperationCompletedError"
+      )
+        return;
+      throw error;
+    }
+  });
 }
 
 const PERMANENT =

@@ -1,0 +1,67 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { httpFetch } from "./http-fetch";
+
+describe("the engine's fetch over Node's HTTP client", () => {
+  let server: Server;
+  let url: string;
+  const seen: { method: string; body: string; authorization?: string }[] = [];
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      let body = "";
+      request.on("data", (piece: Buffer) => (body += piece.toString()));
+      request.on("end", () => {
+        seen.push({ method: request.method!, body, authorization: request.headers.authorization });
+        const [status, type, reply] = JSON.parse(decodeURIComponent(request.url!.slice(1))) as [
+          number,
+          string,
+          string,
+        ];
+        response.writeHead(status, { "content-type": type, "x-many": ["a", "b"] });
+        response.end(reply);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  const ask = (status: number, type: string, reply: string, init: RequestInit = {}) =>
+    httpFetch(url + encodeURIComponent(JSON.stringify([status, type, reply])), init);
+
+  it.each([
+    [200, "application/json", '{"a":"ü"}', { a: "ü" }],
+    [409, "application/json", '{"name":"QueueNotActiveError"}', { name: "QueueNotActiveError" }],
+  ])("reads a %i reply's status, headers and JSON body, more than once", async (...row) => {
+    const [status, type, body, parsed] = row;
+    const reply = await ask(status, type, body);
+    expect([reply.status, reply.ok]).toEqual([status, status < 300]);
+    expect(reply.headers.get("Content-Type")).toBe(type);
+    expect(reply.headers.get("x-many")).toBe("a, b");
+    await expect(reply.clone().json()).resolves.toEqual(parsed);
+    await expect(reply.text()).resolves.toBe(body);
+  });
+
+  it("sends the method, headers and text body, and reads an empty reply", async () => {
+    const reply = await ask(204, "text/plain", "", {
+      method: "POST",
+      headers: { Authorization: "Bearer t" },
+      body: '{"x":1}',
+    });
+    expect(reply.status).toBe(204);
+    await expect(reply.text()).resolves.toBe("");
+    expect(seen.at(-1)).toEqual({ method: "POST", body: '{"x":1}', authorization: "Bearer t" });
+  });
+
+  it("fails with the system's error when nothing listens", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(httpFetch(`http://127.0.0.1:${port}/`, {})).rejects.toMatchObject({
+      code: "ECONNREFUSED",
+    });
+  });
+});
