@@ -2,10 +2,6 @@
 // built: each shows its own name where the route trees mount it.
 import { ParentPlaceholder, ScreenPlaceholder } from "./screen-placeholder";
 
-export const Spaces = () => <ScreenPlaceholder name="Spaces" />;
-export const CreateSpaceForm = () => <ScreenPlaceholder name="Create space" />;
-export const ManageAccess = () => <ScreenPlaceholder name="Manage access" />;
-export const Space = () => <ScreenPlaceholder name="Space" />;
 export const Storages = () => <ParentPlaceholder name="Storages" />;
 export const Storage = () => <ScreenPlaceholder name="Storage" />;
 
