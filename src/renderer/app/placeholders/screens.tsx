@@ -11,10 +11,6 @@ export function TrashWithContext() {
   );
 }
 
-export const Spaces = () => <ScreenPlaceholder name="Spaces" />;
-export const CreateSpaceForm = () => <ScreenPlaceholder name="Create space" />;
-export const ManageAccess = () => <ScreenPlaceholder name="Manage access" />;
-export const Space = () => <ScreenPlaceholder name="Space" />;
 export const Storages = () => <ParentPlaceholder name="Storages" />;
 export const Storage = () => <ScreenPlaceholder name="Storage" />;
 
