@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { Outlet } from "react-router";
 
 /** Stands for a screen that is not built yet: its name, and what its nested routes show. */
 export function ScreenPlaceholder({ name, children }: { name: string; children?: ReactNode }) {
@@ -8,14 +7,5 @@ export function ScreenPlaceholder({ name, children }: { name: string; children?:
       <h2 className="text-sm font-medium text-gray-700">{name}</h2>
       {children}
     </section>
-  );
-}
-
-/** A placeholder that also shows the route nested in it. */
-export function ParentPlaceholder({ name }: { name: string }) {
-  return (
-    <ScreenPlaceholder name={name}>
-      <Outlet />
-    </ScreenPlaceholder>
   );
 }
