@@ -19,7 +19,7 @@ import {
   UploadFiles,
   ViewSourceUpload,
 } from "./file-actions";
-import { type ActionEntry, visibilityOf } from "./visibility";
+import { type ActionEntry, entriesById, selectedEntries, visibilityOf } from "./visibility";
 
 /** The order decides the context menu's groups: a group stands where its first action stands. */
 const withRules: FileAction[] = [
@@ -52,8 +52,10 @@ export function useFileActions(
 ): FileAction[] {
   const selection = useSelection(label);
   const { ids: clipboard } = useClipboard(label);
+  const byId = useMemo(() => entriesById(files), [files]);
+  const entries = useMemo(() => selectedEntries(selection, byId), [selection, byId]);
   return useMemo(() => {
-    const inputs = { isTrash, selection, files, clipboard };
+    const inputs = { isTrash, selection, entries, clipboard };
     return [
       ...withRules.map((action) => ({
         ...action,
@@ -61,5 +63,5 @@ export function useFileActions(
       })),
       ...sortActions,
     ];
-  }, [files, isTrash, selection, clipboard]);
+  }, [entries, isTrash, selection, clipboard]);
 }

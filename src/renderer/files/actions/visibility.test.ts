@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { CustomVisibilityState } from "../browser";
-import { type ActionEntry, getCustomVisibilityForRename, visibilityOf } from "./visibility";
+import {
+  type ActionEntry,
+  entriesById,
+  getCustomVisibilityForRename,
+  selectedEntries,
+  visibilityOf,
+} from "./visibility";
 
 const { Hidden, Disabled, Default } = CustomVisibilityState;
 const H = Hidden;
@@ -113,14 +119,23 @@ const rows: Row[] = [
 
 describe("visibility of the file actions", () => {
   it.each(rows)("%s", (_case, isTrash, files, selection, clipboard, expected) => {
-    const shown = ids.map((id) => visibilityOf(id, { isTrash, files, selection, clipboard }));
+    const entries = selectedEntries(selection, entriesById(files));
+    const shown = ids.map((id) => visibilityOf(id, { isTrash, entries, selection, clipboard }));
     expect(Object.fromEntries(ids.map((id, i) => [id, shown[i]]))).toEqual(
       Object.fromEntries(ids.map((id, i) => [id, expected[i]])),
     );
   });
 
+  it("reads the rules from the selected entries that are shown, once each", () => {
+    const a = ready("a");
+    const b = ready("b", true);
+    const byId = entriesById([a, null, b]);
+    expect(selectedEntries(["b", "gone", "b", "a"], byId)).toEqual([b, a]);
+    expect(selectedEntries([], byId)).toEqual([]);
+  });
+
   it("has no rule for the sort actions", () => {
-    const inputs = { isTrash: false, files: [], selection: [], clipboard: [] };
+    const inputs = { isTrash: false, entries: [], selection: [], clipboard: [] };
     expect(visibilityOf("sort_files_by_mod_time", inputs)).toBeUndefined();
   });
 

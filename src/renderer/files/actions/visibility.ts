@@ -16,9 +16,32 @@ export interface VisibilityInputs {
   isTrash: boolean;
   /** The files context's selection, in the order of selection. */
   selection: readonly string[];
-  /** The entries shown; empty slots stand for entries still loading. */
-  files: readonly (ActionEntry | null)[];
+  /** The entries of the selection that are shown (see `selectedEntries`). */
+  entries: readonly ActionEntry[];
   clipboard: readonly string[];
+}
+
+/** The entries shown by id; empty slots stand for entries still loading. */
+export function entriesById(files: readonly (ActionEntry | null)[]): Map<string, ActionEntry> {
+  const byId = new Map<string, ActionEntry>();
+  for (const file of files) if (file) byId.set(file.id, file);
+  return byId;
+}
+
+/**
+ * The entries of the selection that are shown. A look-up per selected id, so that a click in a
+ * folder of many entries costs the size of the selection, not of the folder.
+ */
+export function selectedEntries(
+  selection: readonly string[],
+  byId: ReadonlyMap<string, ActionEntry>,
+): ActionEntry[] {
+  const entries: ActionEntry[] = [];
+  for (const id of new Set(selection)) {
+    const entry = byId.get(id);
+    if (entry) entries.push(entry);
+  }
+  return entries;
 }
 
 /** Hidden in the trash; elsewhere shown for exactly one selected entry. */
@@ -30,14 +53,8 @@ export function getCustomVisibilityForRename(
   return selectedCount === 1 ? Default : Hidden;
 }
 
-/** The entries of the selection that are shown. */
-function selectedEntries({ selection, files }: VisibilityInputs): ActionEntry[] {
-  const selected = new Set(selection);
-  return files.filter((file): file is ActionEntry => !!file && selected.has(file.id));
-}
-
 /** Every selected entry still being uploaded, all by the same queue. */
-function isOneUpload(entries: ActionEntry[]): boolean {
+function isOneUpload(entries: readonly ActionEntry[]): boolean {
   const queue = entries[0]?.transactionId;
   return (
     !!queue && entries.every((entry) => entry.ready === false && entry.transactionId === queue)
@@ -52,8 +69,7 @@ export function visibilityOf(
   actionId: string,
   inputs: VisibilityInputs,
 ): CustomVisibilityState | undefined {
-  const { isTrash, selection, clipboard } = inputs;
-  const entries = selectedEntries(inputs);
+  const { isTrash, selection, entries, clipboard } = inputs;
   const allReady = entries.every((entry) => entry.ready !== false);
   const someSelected = selection.length > 0;
   const onFiles = (state: CustomVisibilityState) => (isTrash ? Hidden : state);
