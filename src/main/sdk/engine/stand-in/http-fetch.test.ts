@@ -10,6 +10,8 @@ describe("the engine's fetch over Node's HTTP client", () => {
 
   beforeAll(async () => {
     server = createServer((request, response) => {
+      // Never answered.
+      if (request.url === "/hang") return;
       let body = "";
       request.on("data", (piece: Buffer) => (body += piece.toString()));
       request.on("end", () => {
@@ -53,6 +55,18 @@ describe("the engine's fetch over Node's HTTP client", () => {
     expect(reply.status).toBe(204);
     await expect(reply.text()).resolves.toBe("");
     expect(seen.at(-1)).toEqual({ method: "POST", body: '{"x":1}', authorization: "Bearer t" });
+  });
+
+  it.each([
+    ["before it is sent", 0],
+    ["while it waits for the reply", 50],
+  ])("ends a request aborted %s with the abort's reason", async (_case, delay) => {
+    const controller = new AbortController();
+    const reason = new Error("no reply in time");
+    const abort = () => controller.abort(reason);
+    if (delay === 0) abort();
+    else setTimeout(abort, delay);
+    await expect(httpFetch(`${url}hang`, { signal: controller.signal })).rejects.toBe(reason);
   });
 
   it("fails with the system's error when nothing listens", async () => {

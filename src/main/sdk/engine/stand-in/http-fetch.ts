@@ -98,7 +98,6 @@ function send(
         method: init.method ?? "GET",
         headers: headerRecord(init.headers),
         agent: agents[target.protocol as keyof typeof agents],
-        ...(init.signal && { signal: init.signal }),
       },
       (response) => {
         const pieces: Buffer[] = [];
@@ -122,6 +121,17 @@ function send(
         send(target, init, body, false).then(resolve, reject);
       } else reject(error);
     });
+    // Node's own `signal` option watches the request through the stream-finish machinery, which
+    // costs more than the rest of a small request: a listener until it closes does the same.
+    const signal = init.signal;
+    if (signal) {
+      const abort = () => request.destroy(signal.reason as Error);
+      if (signal.aborted) abort();
+      else {
+        signal.addEventListener("abort", abort, { once: true });
+        request.once("close", () => signal.removeEventListener("abort", abort));
+      }
+    }
     request.end(body);
   });
 }
