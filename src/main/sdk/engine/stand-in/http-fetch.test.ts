@@ -6,7 +6,7 @@ import { httpFetch } from "./http-fetch";
 describe("the engine's fetch over Node's HTTP client", () => {
   let server: Server;
   let url: string;
-  const seen: { method: string; body: string; authorization?: string }[] = [];
+  const seen: { method: string; body: string; authorization?: string; length?: string }[] = [];
 
   beforeAll(async () => {
     server = createServer((request, response) => {
@@ -15,7 +15,12 @@ describe("the engine's fetch over Node's HTTP client", () => {
       let body = "";
       request.on("data", (piece: Buffer) => (body += piece.toString()));
       request.on("end", () => {
-        seen.push({ method: request.method!, body, authorization: request.headers.authorization });
+        seen.push({
+          method: request.method!,
+          body,
+          authorization: request.headers.authorization,
+          length: request.headers["content-length"],
+        });
         const [status, type, reply] = JSON.parse(decodeURIComponent(request.url!.slice(1))) as [
           number,
           string,
@@ -46,7 +51,7 @@ describe("the engine's fetch over Node's HTTP client", () => {
     await expect(reply.text()).resolves.toBe(body);
   });
 
-  it("sends the method, headers and text body, and reads an empty reply", async () => {
+  it("sends the method, headers and text body with its length, and reads an empty reply", async () => {
     const reply = await ask(204, "text/plain", "", {
       method: "POST",
       headers: { Authorization: "Bearer t" },
@@ -54,7 +59,12 @@ describe("the engine's fetch over Node's HTTP client", () => {
     });
     expect(reply.status).toBe(204);
     await expect(reply.text()).resolves.toBe("");
-    expect(seen.at(-1)).toEqual({ method: "POST", body: '{"x":1}', authorization: "Bearer t" });
+    expect(seen.at(-1)).toEqual({
+      method: "POST",
+      body: '{"x":1}',
+      authorization: "Bearer t",
+      length: "7",
+    });
   });
 
   it.each([
