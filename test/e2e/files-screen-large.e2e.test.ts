@@ -94,10 +94,31 @@ describe("a folder of 100,000 entries in the app window", () => {
     const folderId = await makeLargeFolder(app);
     const derived = derivedListMs();
 
+    // When the first row shows, against when the listing's reply had arrived, on the page's clock.
+    await page.evaluate((name) => {
+      const seen = window as unknown as { firstRowAt?: number };
+      const observer = new MutationObserver(() => {
+        const cell = [...document.querySelectorAll('tr[aria-label="file"] td')].find(
+          (element) => element.textContent === name,
+        );
+        if (!cell) return;
+        seen.firstRowAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, entryName(0));
     const started = Date.now();
     await page.evaluate((id) => (window.location.hash = `#/fs/${id}`), folderId);
     await table.getByRole("cell", { name: entryName(0), exact: true }).waitFor({ timeout: 60_000 });
     const firstRows = Date.now() - started;
+    const afterReply = await page.evaluate((id) => {
+      const listing = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes(`/fs?path=${id}`))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      const firstRowAt = (window as unknown as { firstRowAt?: number }).firstRowAt ?? NaN;
+      return listing ? firstRowAt - listing.responseEnd : NaN;
+    }, folderId);
     const rows = await table.locator("tbody tr").count();
 
     const longTasks = await watchLongTasks(page);
@@ -123,8 +144,8 @@ describe("a folder of 100,000 entries in the app window", () => {
       [
         `Large folder of ${ENTRY_COUNT} entries:`,
         `  rows in the page: ${rows} at the top, ${scrolledRows} scrolled to the middle`,
-        `  first rows painted after ${firstRows} ms (listing over HTTP included);`,
-        `    the component's derived list takes ${derived.toFixed(0)} ms here: ratio ${(firstRows / derived).toFixed(2)}`,
+        `  first rows painted ${afterReply.toFixed(0)} ms after the listing's reply (${firstRows} ms with the request);`,
+        `    the component's derived list takes ${derived.toFixed(0)} ms here: ratio ${(afterReply / derived).toFixed(2)}`,
         `  longest task while scrolling: ${longest(scrollTasks)} ms; on a click: ${longest(clickTasks)} ms`,
         `  page heap after garbage collection: ${(usedSize / 1024 ** 2).toFixed(0)} MB`,
       ].join("\n"),

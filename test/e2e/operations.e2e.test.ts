@@ -164,7 +164,11 @@ describe("operations in the app window", () => {
     await panel.getByRole("button", { name: "filter" }).click();
     await page.getByRole("option", { name: "Running", exact: true }).click();
     await panel.getByText("No operations found").waitFor();
+    await page.getByRole("listbox", { name: "filter" }).waitFor({ state: "detached" });
+    await panel.getByRole("button", { name: "filter" }).click();
+    await page.getByRole("option", { name: "Running", exact: true, selected: true }).waitFor();
     await screenshot(page, "queue-panel-filter-running");
+    await page.keyboard.press("Escape");
     await panel.getByRole("button", { name: "Collapse" }).click();
     await page.waitForURL(/#\/$/);
   });

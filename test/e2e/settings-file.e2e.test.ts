@@ -28,9 +28,7 @@ describe("a damaged settings file in the app", () => {
     mkdirSync(userData, { recursive: true });
     // The local default's sign-in settings, stored in the user's own file as an editor on
     // Windows saves it: with a byte-order mark, and one value of the wrong type.
-    const override = JSON.parse(
-      local.overrideArgument.slice("--override-config=".length),
-    ) as Record<string, unknown>;
+    const override = local.override;
     writeFileSync(
       join(userData, "config.json"),
       `\uFEFF${JSON.stringify({ ...override, ...PASSED_ENTRY_SCREENS, "files.prefetchDepth": "2" })}`,

@@ -1,12 +1,17 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { startStateServer, type RunningStateServer } from "../state-server";
 
 export interface LocalDefault {
   server: RunningStateServer;
-  /** The command-line argument that opens the client on the local State Server, signed in. */
+  /**
+   * The command-line argument that opens the client on the local State Server, signed in. It names
+   * a private file: the token stays off the command line, which every user of the machine can read.
+   */
   overrideArgument: string;
+  /** The settings that argument's file holds. */
+  override: Record<string, unknown>;
 }
 
 /** The signing key of the local server's tokens, kept beside its state so tokens outlive a run. */
@@ -43,5 +48,9 @@ export async function startLocalDefault(
     "override.auth.user": { name: "Demo User" },
     ...settings,
   };
-  return { server, overrideArgument: `--override-config=${JSON.stringify(override)}` };
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, "client-override.json");
+  writeFileSync(file, JSON.stringify(override), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return { server, overrideArgument: `--override-config-file=${file}`, override };
 }

@@ -152,6 +152,19 @@ describe("bridge handlers", () => {
     expect([...settings]).toEqual([["onboarding.shown", true]]);
   });
 
+  it("points updates only at the maker's release buckets, or at none", async () => {
+    const { invoke, settings } = setUp();
+    await expect(
+      invoke("config.set", "autoUpdate.bucket", "someone-elses-releases"),
+    ).rejects.toThrow(
+      "Error invoking remote method 'config.set': SettingValueRefusedError: The page cannot set \"autoUpdate.bucket\" to that value",
+    );
+    for (const bucket of ["zelvan-releases-private", null, "zelvan-releases"]) {
+      await invoke("config.set", "autoUpdate.bucket", bucket);
+    }
+    expect([...settings]).toEqual([["autoUpdate.bucket", "zelvan-releases"]]);
+  });
+
   it("waits for the token check, then uses the client of the session that is current then", async () => {
     const { state, services, invoke } = setUp();
     const refreshed = fakeClient({ managerId: 4 });
@@ -209,6 +222,19 @@ describe("bridge handlers", () => {
     // Held once: the next request signs in.
     shell.bridge.send(page, "config.login");
     await vi.waitFor(() => expect(services.auth.authenticate).toHaveBeenCalledWith(page));
+  });
+
+  it("registers a plug-in only once the user has confirmed its program", async () => {
+    const { shell, services, invoke } = setUp();
+    await expect(invoke("plugin.register", "denoise", "/opt/denoise")).rejects.toThrow(
+      /PluginNotConfirmedError: The plug-in "denoise" was not registered/,
+    );
+    expect(services.plugins.registerPlugin).not.toHaveBeenCalled();
+    expect(JSON.stringify(shell.dialogs.shown)).toContain("/opt/denoise");
+
+    shell.dialogs.script.messageBox.push({ response: 1, checkboxChecked: false });
+    await invoke("plugin.register", "denoise", "/opt/denoise");
+    expect(services.plugins.registerPlugin).toHaveBeenCalledWith("denoise", "/opt/denoise");
   });
 
   it("runs plug-in requests without a token check", async () => {

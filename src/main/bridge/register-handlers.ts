@@ -13,7 +13,7 @@ import type { BridgeSender } from "../shell";
 import type { BridgePreviews, BridgeServices, SessionClient } from "./bridge-services";
 import { countFilesAndSize } from "./count-files-and-size";
 import { checkExternalAddress } from "./open-external";
-import { PAGE_WRITABLE_KEYS, SettingNotWritableError } from "../config/page-writable-keys";
+import { checkPageWrite } from "../config/page-writable-keys";
 
 export class UntrustedSenderError extends Error {
   override name = "UntrustedSenderError";
@@ -140,7 +140,7 @@ function registerConfigHandlers(services: BridgeServices, { handle, on }: Handle
   const { config, auth, log } = services;
   handle("config.get", (_sender, key) => config.get(key));
   handle("config.set", (_sender, key, value) => {
-    if (!PAGE_WRITABLE_KEYS.has(key)) throw new SettingNotWritableError(key);
+    checkPageWrite(key, value);
     config.set(key, value);
   });
   handle("config.openInEditor", () => config.openInEditor());
@@ -255,8 +255,31 @@ function registerOtherHandlers(services: BridgeServices, { handle, on }: Handler
   handle("plugin.list", () => plugins.listPlugins());
   handle("plugin.describe", (_sender, name) => plugins.describePlugin(name));
   handle("plugin.execute", (_sender, name, args) => plugins.executePlugin(name, args));
-  handle("plugin.register", (_sender, first, second) => plugins.registerPlugin(first, second));
+  handle("plugin.register", async (sender, name, executable) => {
+    // A plug-in is a program the engine runs later: the user names it here, not the page alone.
+    const { response } = await services.shell.dialogs.showMessageBox(
+      {
+        type: "question",
+        title: "Register a plug-in",
+        message: `Register the plug-in "${String(name)}"?`,
+        detail: `It runs this program whenever it is used:\n${String(executable)}`,
+        buttons: ["Cancel", "Register"],
+        defaultId: 0,
+        cancelId: 0,
+      },
+      sender.window,
+    );
+    if (response !== 1) throw new PluginNotConfirmedError(String(name));
+    await plugins.registerPlugin(name, executable);
+  });
   handle("plugin.remove", (_sender, name) => plugins.removePlugin(name));
 
   handle("auth.ensureValidToken", () => auth.ensureValidToken());
+}
+
+export class PluginNotConfirmedError extends Error {
+  override name = "PluginNotConfirmedError";
+  constructor(plugin: string) {
+    super(`The plug-in "${plugin}" was not registered: the user did not confirm its program`);
+  }
 }

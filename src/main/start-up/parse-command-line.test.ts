@@ -2,8 +2,20 @@ import { describe, expect, it } from "vitest";
 import { createFakeShell } from "../shell/fake";
 import { InvalidOverrideConfigError, parseCommandLine } from "./parse-command-line";
 
+const FILES: Record<string, string> = {
+  "/private/override.json": '{"override.stateServer.accessToken":"secret"}',
+  "/private/list.json": "[1]",
+};
+const readFile = (path: string): string => {
+  const text = FILES[path];
+  if (text === undefined) throw new Error(`ENOENT: ${path}`);
+  return text;
+};
 const parse = (...args: string[]) =>
-  parseCommandLine(createFakeShell({ argv: ["/usr/bin/zelvan", ...args] }).app.commandLine);
+  parseCommandLine(
+    createFakeShell({ argv: ["/usr/bin/zelvan", ...args] }).app.commandLine,
+    readFile,
+  );
 
 describe("parseCommandLine", () => {
   it.each([
@@ -19,6 +31,15 @@ describe("parseCommandLine", () => {
       },
     ],
     [["--override-config=  "], {}],
+    // The same record from a private file, so the token stays off the command line.
+    [
+      ["--override-config-file=/private/override.json"],
+      { overrideConfig: { "override.stateServer.accessToken": "secret" } },
+    ],
+    [
+      ['--override-config={"a":1}', "--override-config-file=/private/override.json"],
+      { overrideConfig: { a: 1 } },
+    ],
   ])("%j gives %o", (args, options) => {
     expect(parse(...args)).toEqual(options);
   });
@@ -28,8 +49,10 @@ describe("parseCommandLine", () => {
     "--override-config=[1]",
     "--override-config=3",
     "--override-config=null",
+    "--override-config-file=/private/list.json",
+    "--override-config-file=/private/missing.json",
   ])("refuses %s with a message that says why", (arg) => {
     expect(() => parse(arg)).toThrow(InvalidOverrideConfigError);
-    expect(() => parse(arg)).toThrow(/--override-config/);
+    expect(() => parse(arg)).toThrow(new RegExp(arg.split("=")[0] ?? ""));
   });
 });

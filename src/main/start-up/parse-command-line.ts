@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { CommandLine } from "../shell";
 
 export interface StartUpOptions {
@@ -10,26 +11,49 @@ export class InvalidOverrideConfigError extends Error {
   override name = "InvalidOverrideConfigError";
 }
 
-/** Reads the two start-up switches. A value of "override-config" must be a JSON object. */
-export function parseCommandLine(commandLine: CommandLine): StartUpOptions {
+function overrideRecord(text: string, switchName: string): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new InvalidOverrideConfigError(
+      `The value of --${switchName} is not valid JSON: ${(error as Error).message}`,
+      { cause: error },
+    );
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new InvalidOverrideConfigError(
+      `The value of --${switchName} must be a JSON object of settings`,
+    );
+  }
+  return parsed as Record<string, unknown>;
+}
+
+/**
+ * Reads the start-up switches. A value of "override-config" must be a JSON object; without one,
+ * "override-config-file" names a file that holds it, so that a token in it stays off the command
+ * line, which every user of the machine can read.
+ */
+export function parseCommandLine(
+  commandLine: CommandLine,
+  readFile: (path: string) => string = (path) => readFileSync(path, "utf8"),
+): StartUpOptions {
   const options: StartUpOptions = {};
   const override = commandLine.getSwitchValue("override-config");
+  const overrideFile = commandLine.getSwitchValue("override-config-file");
   if (override.trim()) {
-    let parsed: unknown;
+    options.overrideConfig = overrideRecord(override, "override-config");
+  } else if (overrideFile.trim()) {
+    let text: string;
     try {
-      parsed = JSON.parse(override);
+      text = readFile(overrideFile);
     } catch (error) {
       throw new InvalidOverrideConfigError(
-        `The value of --override-config is not valid JSON: ${(error as Error).message}`,
+        `The file of --override-config-file cannot be read: ${(error as Error).message}`,
         { cause: error },
       );
     }
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      throw new InvalidOverrideConfigError(
-        "The value of --override-config must be a JSON object of settings",
-      );
-    }
-    options.overrideConfig = parsed as Record<string, unknown>;
+    options.overrideConfig = overrideRecord(text, "override-config-file");
   }
   const path = commandLine.getSwitchValue("launch-on-path");
   if (path.trim()) options.pathWhenReady = path;

@@ -45,7 +45,8 @@ export function filesScreen(page: Page) {
           );
         if (dialog) {
           seenDialogs.add(dialog);
-          await dialog.locator("textarea").fill(paths.join("\n"));
+          // A field for one path, a text area for several.
+          await dialog.locator("[name=paths]").fill(paths.join("\n"));
           await dialog.getByRole("button", { name: "Open" }).click();
           return;
         }
@@ -53,31 +54,20 @@ export function filesScreen(page: Page) {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     },
-    /** Drops files of the disk onto the screen, as the desktop would. */
-    async dropFiles(paths: string[]): Promise<void> {
-      await page.evaluate(() => {
-        const input = document.createElement("input");
-        input.type = "file";
-        input.multiple = true;
-        input.id = "e2e-drop-source";
-        input.style.display = "none";
-        document.body.append(input);
-      });
-      await page.setInputFiles("#e2e-drop-source", paths);
-      await page.evaluate(() => {
-        const input = document.getElementById("e2e-drop-source") as HTMLInputElement;
-        const transfer = new DataTransfer();
-        for (const file of input.files ?? []) transfer.items.add(file);
-        const target =
-          document.querySelector('[aria-label="FileInspector"]') ??
-          document.querySelector('[aria-label="FileExplorer"]')!;
-        for (const type of ["dragenter", "dragover", "drop"]) {
-          target.dispatchEvent(
-            new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: transfer }),
-          );
+    /** Drops files of the disk onto an element, as the desktop's drag and drop does. */
+    async dropFiles(paths: string[], onto: Locator): Promise<void> {
+      const box = await onto.boundingBox();
+      if (!box) throw new Error("Nothing to drop onto");
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const data = { items: [], files: paths, dragOperationsMask: 1 };
+      const cdp = await page.context().newCDPSession(page);
+      try {
+        for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+          await cdp.send("Input.dispatchDragEvent", { type, ...at, data });
         }
-        input.remove();
-      });
+      } finally {
+        await cdp.detach();
+      }
     },
   };
 }

@@ -47,7 +47,8 @@ export async function waitForDevTools(
   }
 }
 
-async function findAppPage(browser: Browser, timeoutMs = 15_000): Promise<Page> {
+/** The page of the app's own window, once one shows it. */
+export async function findAppPage(browser: Browser, timeoutMs = 15_000): Promise<Page> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     for (const context of browser.contexts()) {

@@ -1,4 +1,5 @@
 export {
+  findAppPage,
   launchApp,
   mainEnv,
   MAIN_BUNDLE,

@@ -67,7 +67,7 @@ export function dialogHtml(dialog: DialogSpec): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${escape(dialog.title)}</title>
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'">
 <style>body{font:14px system-ui,sans-serif;margin:16px;background:#faf9fb;color:#1f1f24}
-h1{font-size:15px;margin:0 0 8px}p{margin:0 0 12px;white-space:pre-wrap}input,textarea{width:100%;box-sizing:border-box;margin:0 0 12px;font:inherit}
+h1{font-size:15px;margin:0 0 8px}p{margin:0 0 12px;white-space:pre-wrap}h1,p{overflow-wrap:anywhere}input,textarea{width:100%;box-sizing:border-box;margin:0 0 12px;font:inherit}
 .buttons{display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end}button{font:inherit;padding:4px 14px}</style></head>
 <body data-kind="${dialog.kind}"><h1>${escape(dialog.message)}</h1>${dialog.detail ? `<p class="detail">${escape(dialog.detail)}</p>` : ""}
 <form>${field}${checkbox}<div class="buttons">${buttons}</div></form>
@@ -137,10 +137,13 @@ export class ChromiumDialogs implements ShellDialogs {
       const page = await this.openPage(dialog);
       // Closed at any moment, even while it loads, the dialog is dismissed.
       page.once("close", () => settle(undefined));
-      page.goto(url).catch((error: unknown) => {
-        if (!page.isClosed()) this.host.log("Could not show a dialog:", error);
-        settle(undefined);
-      });
+      page.goto(url).then(
+        () => fitToContent(page),
+        (error: unknown) => {
+          if (!page.isClosed()) this.host.log("Could not show a dialog:", error);
+          settle(undefined);
+        },
+      );
       const answer = await answered;
       await page.close().catch(() => undefined);
       // Chromium has no modal windows: the parent comes back to the front once answered.
@@ -248,6 +251,27 @@ export class ChromiumDialogs implements ShellDialogs {
   showErrorBox(title: string, content: string): void {
     console.error(`${title}: ${content}`);
     this.host.runBlocking?.({ kind: "error", title, content });
+  }
+}
+
+/** A dialog with a long text grows to show it, up to a height that still fits a screen. */
+async function fitToContent(page: Page): Promise<void> {
+  try {
+    const [content, inner] = await page.evaluate(() => [
+      document.documentElement.scrollHeight,
+      innerHeight,
+    ]);
+    if (content <= inner) return;
+    const cdp = await page.context().newCDPSession(page);
+    const { windowId, bounds } = (await cdp.send("Browser.getWindowForTarget")) as {
+      windowId: number;
+      bounds: { height: number };
+    };
+    const height = Math.min(bounds.height + content - inner + 8, 640);
+    await cdp.send("Browser.setWindowBounds", { windowId, bounds: { height } });
+    await cdp.detach();
+  } catch {
+    // a dialog that scrolls is still a dialog
   }
 }
 

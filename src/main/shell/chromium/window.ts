@@ -192,7 +192,9 @@ export class ChromiumWindow implements ShellWindow {
     const current = page.url();
     this.expectedNavigation = target;
     this.pendingHeaders = options?.extraHeaders;
-    await page.goto(target);
+    await page.goto(target).catch((error: unknown) => {
+      throw loadFailure(error);
+    });
     // A load that changes only the fragment must still start the page anew.
     if (sameDocument(current, target)) {
       this.expectedNavigation = target;
@@ -297,4 +299,16 @@ export function parseColour(text: string | undefined) {
 
 function sameDocument(a: string, b: string): boolean {
   return a.split("#")[0] === b.split("#")[0];
+}
+
+/**
+ * A failed load as a person should read it: the driver's own first line ("net::ERR_NAME_NOT_RESOLVED
+ * at https://..."), without its call log and terminal colours.
+ */
+export function loadFailure(error: unknown): Error {
+  if (!(error instanceof Error)) return new Error(String(error));
+  // eslint-disable-next-line no-control-regex
+  const plain = error.message.replace(/\u001b\[[0-9;]*m/g, "");
+  const first = plain.split("\n")[0]?.replace(/^page\.goto: /, "") ?? plain;
+  return new Error(first, { cause: error });
 }

@@ -1,20 +1,7 @@
 // The screens of the file browser, the operations views and the settings pages, until they are
 // built: each shows its own name where the route trees mount it.
-import { EntryGates } from "../entry/entry-gates";
 import { ParentPlaceholder, ScreenPlaceholder } from "./screen-placeholder";
 
-export function TrashWithContext() {
-  return (
-    <EntryGates base="/trash">
-      <ScreenPlaceholder name="Trash" />
-    </EntryGates>
-  );
-}
-
-export const Spaces = () => <ScreenPlaceholder name="Spaces" />;
-export const CreateSpaceForm = () => <ScreenPlaceholder name="Create space" />;
-export const ManageAccess = () => <ScreenPlaceholder name="Manage access" />;
-export const Space = () => <ScreenPlaceholder name="Space" />;
 export const Storages = () => <ParentPlaceholder name="Storages" />;
 export const Storage = () => <ScreenPlaceholder name="Storage" />;
 

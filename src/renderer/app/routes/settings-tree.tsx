@@ -2,19 +2,15 @@ import { Navigate, Route, Routes } from "react-router";
 import { CreateInvite } from "../../settings/invites/create-invite";
 import { Links } from "../../settings/invites/links";
 import { GeneralSettings } from "../../settings/general/general-settings";
+import { CreateSpaceForm } from "../../settings/spaces/create-space-form";
+import { ManageAccess } from "../../settings/spaces/manage-access";
+import { Space } from "../../settings/spaces/space";
+import { Spaces } from "../../settings/spaces/spaces";
 import { SettingsDialog } from "../../settings/settings-dialog";
 import { SettingsSubDialog } from "../../settings/settings-sub-dialog";
 import { UpdatesSettings } from "../../settings/updates/updates-settings";
 import { ZelvanCompressible } from "../../settings/watched-folders/zelvan-compressible";
-import {
-  connectForms,
-  CreateSpaceForm,
-  ManageAccess,
-  Space,
-  Spaces,
-  Storage,
-  Storages,
-} from "../placeholders/screens";
+import { connectForms, Storage, Storages } from "../placeholders/screens";
 
 export function SettingsTree() {
   return (

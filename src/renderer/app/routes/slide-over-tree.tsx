@@ -2,7 +2,7 @@ import { Route, Routes } from "react-router";
 import { SlideOverPanel } from "../layouts/slide-over-panel";
 import { QueuePanel } from "../../operations/queue/queue-panel";
 import { StorageDashboard } from "../../operations/dashboard/storage-dashboard";
-import { TrashWithContext } from "../placeholders/screens";
+import TrashWithContext from "../../files/trash/trash-screen";
 
 export function SlideOverTree() {
   return (

@@ -21,7 +21,8 @@ export const TrashFolderId = "trash";
 export interface FileActionHandlerDeps {
   currentFolderId: string | null | undefined;
   openFolders: boolean;
-  onRestoreFailure: (files: FileData[]) => void;
+  /** Given the files of a restore that failed, and its failure. */
+  onRestoreFailure: (files: FileData[], failure: unknown) => void;
   clipboard: { ids: string[]; mode: "copy" | "cut" };
   filesDispatch: FilesDispatch;
   pageDispatch: PageDispatch;
@@ -91,7 +92,7 @@ function restore(deps: FileActionHandlerDeps, selected: FileData[]): void {
   deps.filesDispatch(filesActions.setSelection([]));
   deps.pageDispatch(restoreTrashItems(idsOf(selected))).catch((error: unknown) => {
     deps.logger.error("Failed to restore files:", error);
-    deps.onRestoreFailure(selected);
+    deps.onRestoreFailure(selected, error);
   });
 }
 

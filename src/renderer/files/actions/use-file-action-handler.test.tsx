@@ -295,7 +295,7 @@ describe("actions that change the State Server's tree", () => {
     handle(dispatched("restore_files", selected));
     expect(restore).toHaveBeenCalledWith({ requestBody: ["a"] });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(onRestoreFailure.mock.calls).toEqual(failed ? [[selected]] : []);
+    expect(onRestoreFailure.mock.calls).toEqual(failed ? [[selected, new Error("no home")]] : []);
     expect(logger.error.mock.calls.some(([text]) => text === "Failed to restore files:")).toBe(
       failed,
     );

@@ -20,7 +20,7 @@ const writeClipboardText = (text: string) => navigator.clipboard.writeText(text)
 export function useFileActionHandler(
   currentFolderId: string | null | undefined,
   openFolders: boolean,
-  onRestoreFailure: (files: FileData[]) => void,
+  onRestoreFailure: (files: FileData[], failure: unknown) => void,
   label = "Files",
 ): (action: DispatchedFileAction) => void {
   const store = useStore<RootState>();

@@ -81,3 +81,6 @@ export { type TumbrelIconProps, useIconComponent } from "./container/icon-compon
 export { entryColors, getFileIconEntry, thumbnailEntryColors } from "./container/extension-icons";
 export { makeStripes, useTumbrelTheme } from "./container/theme";
 export { FileList } from "./list/FileList";
+export { FileToolbar } from "./bars/FileToolbar";
+export { FileNavbar } from "./bars/FileNavbar";
+export { FileContextMenu } from "./bars/FileContextMenu";

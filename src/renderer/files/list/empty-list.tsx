@@ -2,8 +2,15 @@ import { StarIcon } from "../../components/icons/star-icon";
 import { useOpenContextMenu } from "../../components/context-menu/context-menu";
 
 /** What a loaded folder without entries shows. */
-export function EmptyList({ emptyText }: { emptyText: string }) {
-  const openMenu = useOpenContextMenu("Files.List.EmptyList", {});
+export function EmptyList({
+  emptyText,
+  component = "Files.List.EmptyList",
+}: {
+  emptyText: string;
+  /** The context-menu label of the list it stands for. */
+  component?: string;
+}) {
+  const openMenu = useOpenContextMenu(component, {});
   return (
     <div
       onContextMenu={openMenu}

@@ -1,6 +1,4 @@
-import { memo, useCallback, type MouseEvent } from "react";
-import { ContextMenuButton } from "../../components/context-menu/context-menu";
-import { useOpenContextMenu } from "../../components/context-menu/open-context-menu";
+import { memo, useCallback } from "react";
 import type { FileInfo } from "../../store/files/file-info";
 import { formatBytes, formatDate } from "../../utils/format";
 import type { FileData, FileIdTrueMap } from "../browser/file-data";
@@ -18,6 +16,7 @@ import {
 } from "../interaction";
 import { CalculatingSizeIndicator, EnqueuedIndicator } from "./indicators";
 import { Rename } from "./rename";
+import { RowMenuCell, useRowMenu } from "./row-menu";
 
 /** What every row is handed: the display order and the selection. */
 export interface RowData {
@@ -27,12 +26,6 @@ export interface RowData {
 
 const LABEL = "Files.List.Item";
 const ROW_HEIGHT = 28;
-
-const modifiers = (event: MouseEvent) => ({
-  altKey: event.altKey,
-  ctrlKey: event.ctrlKey || event.metaKey,
-  shiftKey: event.shiftKey,
-});
 
 /** What a row reads beyond the browser's record; the Files screen hands it cached entries. */
 type RowEntry = FileData &
@@ -57,21 +50,7 @@ function ItemRow({ index, data }: { index: number; data: RowData }) {
   const { drag, drop, dndState } = useFileEntryDnD(entry);
   useDndHoverOpen(entry, dndState);
   const dndIcon = useDndIcon(dndState);
-  const openMenu = useOpenContextMenu(LABEL, {});
-  // A row outside the selection is clicked first, so the menu acts on what the user sees.
-  const selectFirst = useCallback(
-    (event: MouseEvent) => {
-      if (!selected) onSingleClick?.(modifiers(event));
-    },
-    [selected, onSingleClick],
-  );
-  const onContext = useCallback(
-    (event: MouseEvent) => {
-      selectFirst(event);
-      openMenu(event);
-    },
-    [selectFirst, openMenu],
-  );
+  const { selectFirst, onContextMenu: onContext } = useRowMenu(LABEL, selected, onSingleClick);
   const setRow = useCallback(
     (element: HTMLTableRowElement | null) => {
       drag(element);
@@ -119,13 +98,7 @@ function ItemRow({ index, data }: { index: number; data: RowData }) {
       </td>
       <td className={`${cell} text-right tabular-nums`}>{sizeCell(entry.size)}</td>
       <td className={`${cell} text-right tabular-nums`}>{sizeCell(entry.sizeOnDisk)}</td>
-      <td className={`${cell} px-1`} onClick={(event) => event.stopPropagation()}>
-        <ContextMenuButton
-          aria-label="open file context menu"
-          onClick={selectFirst}
-          className="invisible h-6 w-6 group-hover:visible"
-        />
-      </td>
+      <RowMenuCell label="open file context menu" className={cell} selectFirst={selectFirst} />
     </tr>
   );
 }

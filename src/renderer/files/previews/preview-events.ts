@@ -1,6 +1,6 @@
 // The document events through which the inspector and the file rows open a full-screen preview.
+export { SHOW_FULLSCREEN_EVENT } from "../interaction/use-key-down-handler";
 
-export const SHOW_FULLSCREEN_EVENT = "zelvan:showFullscreen";
 export const FULLSCREEN_CLOSED_EVENT = "zelvan:fullscreenClosed";
 
 export interface PreviewEventDetail {

@@ -4,9 +4,11 @@ import semver from "semver";
 export const MAKER_SITE = "https://www.corvalen.com";
 export const DOWNLOADS_PAGE = `${MAKER_SITE}/products/zelvan-platform/downloads`;
 export const CHANGELOG_PAGE = `${MAKER_SITE}/products/zelvan-platform/changelog`;
-export const PUBLIC_RELEASE_BUCKET = "zelvan-releases";
-export const PRIVATE_RELEASE_BUCKET = "zelvan-releases-private";
-export const RELEASE_BUCKETS = [PUBLIC_RELEASE_BUCKET, PRIVATE_RELEASE_BUCKET];
+export {
+  PRIVATE_RELEASE_BUCKET,
+  PUBLIC_RELEASE_BUCKET,
+  RELEASE_BUCKETS,
+} from "../../../shared/release-buckets";
 
 export const CHANNELS = ["stable", "beta"];
 export const EXPERIMENTAL_CHANNELS = ["stable", "beta", "alpha"];

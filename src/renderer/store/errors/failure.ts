@@ -29,3 +29,14 @@ export function responseOf(failure: unknown): ReplyLike | undefined {
   if (typeof response !== "object" || response === null) return undefined;
   return typeof (response as ReplyLike).status === "number" ? (response as ReplyLike) : undefined;
 }
+
+/** The JSON body of a failed request's reply, read from a copy so others can read it too. */
+export async function replyBody(failure: unknown): Promise<unknown> {
+  const reply = responseOf(failure);
+  if (!reply) return undefined;
+  try {
+    return await (reply.clone ? reply.clone() : reply).json();
+  } catch {
+    return undefined;
+  }
+}

@@ -1,7 +1,7 @@
 import { bridgeLogger, bridgeRequest, requireBridge } from "../../services/window-bridge";
 import { formatGibabytesToBytes } from "../../utils/format";
 import { addError } from "../errors/add-error";
-import { responseOf } from "../errors/failure";
+import { replyBody } from "../errors/failure";
 import { executeQueues } from "../queues/queues-thunks";
 import type { AppThunk } from "../types";
 import { sessionThunk } from "../session";
@@ -21,16 +21,6 @@ export const createFolder = (name: string, parentId: string): AppThunk =>
       await dispatch(addError(error, "createFolder"));
     }
   });
-
-async function replyBody(error: unknown): Promise<unknown> {
-  const reply = responseOf(error);
-  if (!reply) return undefined;
-  try {
-    return await (reply.clone ? reply.clone() : reply).json();
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Reads one entry by id or path into the cache. A failed stat is not reported: the id is cached

@@ -1,23 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type DispatchedFileAction } from "../actions/file-action";
 import { settle } from "../actions/test-harness";
 import { TumbrelActions } from "../actions/tumbrel-actions";
-import { type TumbrelIconProps } from "../container/icon-component";
+import { quietBrowserConsole, TestIcon } from "../test-support";
 import { FileBrowser, type FileBrowserProps } from "../container/FileBrowser";
 import { type FileArray } from "../file-data";
 import { file } from "../store/test-store";
 import { FileList } from "./FileList";
 
-beforeEach(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
-
-function TestIcon({ icon, spin }: TumbrelIconProps) {
-  return <i data-icon={icon} data-spin={spin ? "yes" : "no"} />;
-}
+quietBrowserConsole();
 
 const entries = () => screen.queryAllByRole("listitem");
 
