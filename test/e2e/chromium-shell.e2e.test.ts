@@ -239,6 +239,19 @@ describe("requests of the page", () => {
     const before = page.url();
     await page.evaluate(() => void window.open("https://example.invalid/help"));
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith("https://example.invalid/help"));
+    // A frame of the page opens no pop-up at all.
+    const fromFrame = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          addEventListener("message", (event) => resolve(event.data), { once: true });
+          const frame = document.createElement("iframe");
+          frame.srcdoc =
+            "<script>parent.postMessage(String(window.open('https://example.invalid/frame')), '*')</script>";
+          document.body.append(frame);
+        }),
+    );
+    expect(fromFrame).toBe("null");
+    expect(opened).not.toHaveBeenCalledWith("https://example.invalid/frame");
     await page.evaluate((url) => (location.href = `${url}/away`), serverUrl).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(page.url()).toBe(before);

@@ -22,11 +22,11 @@ describe("route trees", () => {
   it.each<[string, string, string[], string[]]>([
     ["/", "/", ["FileExplorer", "Feed"], ["about section", "plugin description"]],
     ["/settings", "/settings/general", ["FileExplorer", "about section"], []],
-    ["/settings/storages/connect", "/settings/storages", ["Storages"], ["Connect local storage"]],
+    ["/settings/storages/connect", "/settings/storages", ["Storages"], []],
     [
       "/settings/storages/connect/local",
       "/settings/storages/connect/local",
-      ["Storages", "Connect local storage"],
+      ["Storages"],
       [],
     ],
     [

@@ -10,7 +10,9 @@ import { SettingsDialog } from "../../settings/settings-dialog";
 import { SettingsSubDialog } from "../../settings/settings-sub-dialog";
 import { UpdatesSettings } from "../../settings/updates/updates-settings";
 import { ZelvanCompressible } from "../../settings/watched-folders/zelvan-compressible";
-import { connectForms, Storage, Storages } from "../placeholders/screens";
+import { connectForms } from "../../settings/storages/connect-forms";
+import { Storage } from "../../settings/storages/storage";
+import { Storages } from "../../settings/storages/storages";
 
 export function SettingsTree() {
   return (

@@ -84,3 +84,5 @@ export { FileList } from "./list/FileList";
 export { FileToolbar } from "./bars/FileToolbar";
 export { FileNavbar } from "./bars/FileNavbar";
 export { FileContextMenu } from "./bars/FileContextMenu";
+export { FullFileBrowser, type FullFileBrowserProps } from "./full/FullFileBrowser";
+export { type CustomFileMap, fileMap, type FileMapEntry } from "./full/file-map";
