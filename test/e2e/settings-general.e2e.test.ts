@@ -60,7 +60,7 @@ describe("settings dialog and General page in the app window", () => {
       await expect(button.textContent()).resolves.toBe(label);
       await button.click();
       await page.waitForURL(new RegExp(`#/settings/${tab}$`));
-      await expect(button.getAttribute("data-selected")).resolves.toBe("true");
+      await expect.poll(() => button.getAttribute("data-selected")).toBe("true");
     }
     await screenshot(page, "settings-tabs");
 

@@ -88,6 +88,20 @@ describe("Storages pages in the app window, on the local servers", () => {
     await screenshot(page, "settings-storage-relocated");
     await configure.getByRole("button", { name: "Back to storages" }).click();
 
+    // A space on the relocated storage.
+    await dialog.getByRole("button", { name: "spaces", exact: true }).click();
+    await dialog.getByRole("button", { name: "Add space" }).click();
+    const create = page.getByRole("form", { name: "create space" });
+    await create.getByRole("textbox", { name: "Display Name" }).fill("Field disk shoots");
+    await create.getByRole("checkbox", { name: "Field disk" }).check();
+    await create.getByRole("button", { name: "Create space" }).click();
+    const spaceRow = dialog
+      .getByRole("row", { name: "space" })
+      .filter({ hasText: "Field disk shoots" });
+    await expect(spaceRow.textContent()).resolves.toContain("Field disk");
+    await screenshot(page, "settings-space-on-new-storage");
+    await dialog.getByRole("button", { name: "storages", exact: true }).click();
+
     // Remove the custom S3 storage.
     await s3Row.click();
     await dialog.getByRole("region", { name: "Storage" }).getByText("Configure local-s3").waitFor();

@@ -40,7 +40,7 @@ export function TextPreviewBox({
   return (
     <div
       aria-label={label}
-      className="aspect-square max-h-48 w-full overflow-x-hidden overflow-y-auto bg-white text-xs"
+      className="aspect-square max-h-48 w-full overflow-x-hidden overflow-y-auto bg-white text-sm"
     >
       {/* Zoom rather than a transform, so the scroll height follows the drawn size. */}
       <div className="p-2" style={{ zoom: 0.75 }}>
