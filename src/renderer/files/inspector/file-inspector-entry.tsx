@@ -68,6 +68,15 @@ export function FileInspectorEntry({ id, file, defaultOpen }: FileInspectorEntry
           Preview
         </button>
       </div>
+      <EntryDetails file={file} />
+    </EntryFrame>
+  );
+}
+
+/** Where a cached entry is stored and what it holds; the full-screen preview's sidebar shows it too. */
+export function EntryDetails({ file }: { file: FileInfo }) {
+  return (
+    <>
       {file.locations && (
         <>
           <LocationsSection locations={file.locations} />
@@ -83,6 +92,6 @@ export function FileInspectorEntry({ id, file, defaultOpen }: FileInspectorEntry
         fileCount={file.isDir ? file.fileCount : undefined}
         hasOutdatedStatistics={file.hasOutdatedStatistics}
       />
-    </EntryFrame>
+    </>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import type { FileInfo } from "../../store/files/file-info";
 import { useStoreSelector } from "../../store/hooks";
 import { canShowPreview } from "../../utils/file-types";
-import { FullscreenPreviewHost } from "./fullscreen-host";
+import { useFullScreenOpener } from "./fullscreen-opener";
 import {
   FULLSCREEN_CLOSED_EVENT,
   previewEventFileId,
@@ -30,18 +30,24 @@ function FilePreviewView({
 }: FilePreviewProps) {
   const fileProps = useFileProperties(fileId);
   const entry = useStoreSelector((state) => state.files.get(fileId));
-  const [fullscreen, setFullscreen] = useState(false);
+  const openFullScreen = useFullScreenOpener();
   const [imageStatus, setImageStatus] = useState<PreviewStatus>("idle");
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (isFullScreen || fullscreen) return;
+    // Only a screen that hosts the layer opens it; the layer's own previews never do.
+    if (isFullScreen || !openFullScreen) return;
     const listener = (event: Event) => {
-      if (previewEventFileId(event) === fileId) setFullscreen(true);
+      if (previewEventFileId(event) !== fileId) return;
+      openFullScreen({
+        fileId,
+        onClose: () => sendPreviewEvent(FULLSCREEN_CLOSED_EVENT, fileId),
+        onFocusFileRow: () => box.current?.focus(),
+      });
     };
     document.addEventListener(SHOW_FULLSCREEN_EVENT, listener);
     return () => document.removeEventListener(SHOW_FULLSCREEN_EVENT, listener);
-  }, [fileId, isFullScreen, fullscreen]);
+  }, [fileId, isFullScreen, openFullScreen]);
 
   const statusChange = useCallback(
     (status: PreviewStatus) => {
@@ -50,13 +56,6 @@ function FilePreviewView({
     },
     [onStatusChange],
   );
-  const close = useCallback(() => {
-    setFullscreen(false);
-    sendPreviewEvent(FULLSCREEN_CLOSED_EVENT, fileId);
-  }, [fileId]);
-  const focus = useCallback(() => box.current?.focus(), []);
-
-  if (fullscreen) return <FullscreenPreviewHost fileId={fileId} onClose={close} onFocus={focus} />;
 
   const previewable = !!fileProps && canShowPreview(fileProps.fileExt, imageStatus);
   const content =

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { PreviewRequest, PreviewResult } from "../../../shared/previews";
@@ -6,6 +6,9 @@ import { PreviewProvider } from "../../providers/preview-provider";
 import { installBridge } from "../../services/test-bridge";
 import { addFile } from "../../store/files/files-slice";
 import { fileRecord, testStore } from "../../store/test-store";
+import { installIntersectionObserver } from "../../operations/testing/intersection";
+import { filesWrapper } from "../context/test-provider";
+import { FullScreenPreviewPortal } from "../fullscreen/full-screen-preview-host";
 import { FilePreview } from "./file-preview";
 import { FULLSCREEN_CLOSED_EVENT } from "./preview-events";
 import {
@@ -239,26 +242,50 @@ describe("FilePreview", () => {
     expect(download).not.toHaveBeenCalled();
   });
 
-  it("opens and closes the full-screen preview of its own file only", async () => {
-    const { show } = setup(
+  it("opens the screen's full-screen layer for its own file only, steps and closes it", async () => {
+    const { store } = setup(
       { id: "t1", fileId: "u1", name: "a.txt", parentId: "p1" },
       { id: "t2", fileId: "u2", name: "b.txt", parentId: "p1" },
+      { id: "t3", fileId: "u3", name: "c.txt", parentId: "p1" },
     );
-    show(
-      <>
-        <FilePreview fileId="t1" />
-        <FilePreview fileId="t2" />
-      </>,
+    installIntersectionObserver();
+    // jsdom lays nothing out, so it cannot scroll the strip either.
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    const Files = filesWrapper({ store });
+    render(
+      <Files>
+        <PreviewProvider>
+          <FullScreenPreviewPortal>
+            <FilePreview fileId="t1" />
+            <FilePreview fileId="t2" />
+          </FullScreenPreviewPortal>
+        </PreviewProvider>
+      </Files>,
     );
     const closed = vi.fn();
     document.addEventListener(FULLSCREEN_CLOSED_EVENT, closed);
     act(() => FilePreview.showFullscreen("t2"));
-    const dialog = await screen.findByRole("dialog", { name: "Full-screen preview" });
-    expect(dialog).toHaveTextContent("b.txt");
-    expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    act(() => screen.getByRole("button", { name: "Close preview" }).click());
-    expect(screen.queryByRole("dialog")).toBeNull();
+    const layer = await screen.findByRole("presentation", { name: "full-screen preview" });
+    const title = () => within(layer).getByRole("heading", { level: 2 }).textContent;
+    expect(title()).toBe("b.txt");
+    expect(screen.getAllByRole("presentation", { name: "full-screen preview" })).toHaveLength(1);
+    expect(document.activeElement).toBe(layer);
+    for (const [key, shown] of [
+      ["ArrowRight", "c.txt"],
+      ["ArrowDown", "c.txt"],
+      ["ArrowUp", "b.txt"],
+      ["ArrowLeft", "a.txt"],
+      ["ArrowLeft", "a.txt"],
+    ]) {
+      fireEvent.keyDown(layer, { code: key, key });
+      expect(title()).toBe(shown);
+    }
+    expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ inline: "center" }));
+    fireEvent.keyDown(layer, { code: "Escape", key: "Escape" });
+    expect(screen.queryByRole("presentation", { name: "full-screen preview" })).toBeNull();
     expect((closed.mock.calls[0][0] as CustomEvent).detail).toEqual({ fileId: "t2" });
     document.removeEventListener(FULLSCREEN_CLOSED_EVENT, closed);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 });

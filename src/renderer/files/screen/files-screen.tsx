@@ -17,6 +17,7 @@ import {
   useInspectorVisibility,
   useIsCreatingFolder,
 } from "../context";
+import { FullScreenPreviewPortal } from "../fullscreen/full-screen-preview-host";
 import { Icon } from "../icons";
 import { Inspector } from "../inspector/inspector";
 import { ListWithContextMenu } from "../list";
@@ -106,7 +107,9 @@ export function Files() {
 export default function FilesWithContext() {
   return (
     <FilesProvider>
-      <Files />
+      <FullScreenPreviewPortal>
+        <Files />
+      </FullScreenPreviewPortal>
     </FilesProvider>
   );
 }

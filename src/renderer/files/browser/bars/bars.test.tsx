@@ -1,3 +1,4 @@
+import "../../../components/testing/jsdom-gaps";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
