@@ -284,7 +284,9 @@ describe("FilePreview", () => {
     }
     expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ inline: "center" }));
     // A reload of the file cache empties the layer but keeps it open on its current file.
-    act(() => store.dispatch(resetFiles()));
+    act(() => {
+      store.dispatch(resetFiles());
+    });
     expect(screen.queryByRole("presentation", { name: "full-screen preview" })).toBeNull();
     act(() => {
       for (const record of records) store.dispatch(addFile(fileRecord(record)));
