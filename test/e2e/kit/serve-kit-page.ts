@@ -8,9 +8,14 @@ export interface KitPageServer {
   close(): Promise<void>;
 }
 
-/** Builds the kit page into `outDir` with the app's own plug-ins and serves it on loopback. */
-export async function serveKitPage(outDir: string): Promise<KitPageServer> {
-  const root = import.meta.dirname;
+/**
+ * Builds a test page (the kit page unless another folder is given) into `outDir` with the app's
+ * own plug-ins and serves it on loopback.
+ */
+export async function serveKitPage(
+  outDir: string,
+  root: string = import.meta.dirname,
+): Promise<KitPageServer> {
   const common = { configFile: false as const, root, logLevel: "error" as const, base: "./" };
   await build({
     ...common,
