@@ -31,7 +31,15 @@ describe("Storages pages in the app window, on the local servers", () => {
   });
 
   it("connects a local and a custom S3 storage, relocates the local one and removes the S3 one", async () => {
-    demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
+    // The local S3 server checks no signature, but the SDK signs only with some credentials.
+    demo = await launchLocalApp({
+      settings: PASSED_ENTRY_SCREENS,
+      env: {
+        AWS_ACCESS_KEY_ID: "S3RVER",
+        AWS_SECRET_ACCESS_KEY: "S3RVER",
+        AWS_REGION: "us-east-1",
+      },
+    });
     const { page } = demo;
     await page.getByRole("navigation", { name: "sidebar" }).waitFor();
     const dialog = await openSettingsFromMenu(page, "Storages");
@@ -61,7 +69,7 @@ describe("Storages pages in the app window, on the local servers", () => {
     await custom.getByRole("button", { name: "Connect" }).click();
     const s3Row = list.getByRole("row", { name: "storage" }).filter({ hasText: "Shoots S3" });
     await s3Row.waitFor();
-    await page.waitForTimeout(500);
+    await s3Row.getByLabel("storage status: Connected").waitFor();
     await screenshot(page, "settings-storages");
 
     // Relocate the local storage: pick its marker file in another folder.

@@ -1,6 +1,7 @@
 import { createWriteStream, type WriteStream } from "node:fs";
 import { link, open, rename, rm, unlink, type FileHandle } from "node:fs/promises";
 import { basename, dirname, extname, join } from "node:path";
+import { writeWholeFile } from "./small-files";
 
 // Longest file name most file systems take, in bytes.
 const MAX_NAME_BYTES = 255;
@@ -28,13 +29,13 @@ export function partialPathFor(path: string, owner: string): string {
 }
 
 /**
- * Opens a partial file by exclusive creation. One left by an earlier attempt of the same transfer
- * (its name holds the transfer's id) is that transfer's own and is begun again.
+ * Creates a partial file exclusively through `create`. One left by an earlier attempt of the same
+ * transfer (its name holds the transfer's id) is that transfer's own and is begun again.
  */
-async function openPartial(partial: string): Promise<FileHandle> {
+async function exclusively<T>(partial: string, create: () => Promise<T>): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await open(partial, "wx");
+      return await create();
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EEXIST" || attempt > 0) throw error;
       await rm(partial, { force: true });
@@ -42,20 +43,17 @@ async function openPartial(partial: string): Promise<FileHandle> {
   }
 }
 
+const openPartial = (partial: string): Promise<FileHandle> =>
+  exclusively(partial, () => open(partial, "wx"));
+
 /** A stream into a partial file created exclusively. */
 export async function createPartial(partial: string, highWaterMark: number): Promise<WriteStream> {
   return createWriteStream("", { fd: await openPartial(partial), highWaterMark });
 }
 
 /** Writes data held in memory into a partial file created exclusively. */
-export async function writePartial(partial: string, data: Uint8Array): Promise<void> {
-  const handle = await openPartial(partial);
-  try {
-    await handle.writeFile(data);
-  } finally {
-    await handle.close();
-  }
-}
+export const writePartial = (partial: string, data: Uint8Array): Promise<void> =>
+  exclusively(partial, () => writeWholeFile(partial, data, { flag: "wx" }));
 
 const NO_HARD_LINKS = new Set(["EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS", "EMLINK"]);
 

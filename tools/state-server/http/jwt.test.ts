@@ -54,4 +54,33 @@ describe("bearer tokens", () => {
   ])("refuses %s", async (_case, token, problem) => {
     expect(await verifyToken(KEY, await token(), NOW)).toEqual({ problem });
   });
+
+  describe("a token verified before", () => {
+    it("expires on time", async () => {
+      const token = await signed({ exp: NOW_SECONDS + 60 });
+      expect(await verifyToken(KEY, token, NOW)).toHaveProperty("claims.sub", "ada");
+      const later = new Date((NOW_SECONDS + 60 + CLOCK_SKEW_SECONDS) * 1000);
+      expect(await verifyToken(KEY, token, later)).toEqual({ problem: "expired" });
+    });
+
+    it("is not valid yet before its start, even once seen valid", async () => {
+      const token = await signed({ nbf: NOW_SECONDS });
+      expect(await verifyToken(KEY, token, NOW)).toHaveProperty("claims.sub", "ada");
+      const earlier = new Date((NOW_SECONDS - CLOCK_SKEW_SECONDS - 1) * 1000);
+      expect(await verifyToken(KEY, token, earlier)).toEqual({ problem: "malformed" });
+    });
+
+    it("is checked again under another key", async () => {
+      const token = await signed({});
+      expect(await verifyToken(KEY, token, NOW)).toHaveProperty("claims.sub", "ada");
+      expect(await verifyToken("other", token, NOW)).toEqual({ problem: "signature" });
+    });
+
+    it("hands out claims that a caller's change does not reach", async () => {
+      const token = await signed({ id: "u1" });
+      const first = await verifyToken(KEY, token, NOW);
+      if ("claims" in first) first.claims.sub = "root";
+      expect(await verifyToken(KEY, token, NOW)).toHaveProperty("claims.sub", "ada");
+    });
+  });
 });

@@ -36,6 +36,23 @@ function problemOf(error: unknown): TokenProblem {
 }
 
 /**
+ * Tokens whose signature and claims were checked, with the key that checked them: every request
+ * carries one, and checking the same signature again on each costs more than the request's own
+ * work. Only the times are checked again on a later use; a token leaves once it has expired, and
+ * the oldest leave first past the bound.
+ */
+const verified = new Map<string, { key: string; claims: TokenClaims }>();
+const VERIFIED_BOUND = 1024;
+
+/** The time checks of a verified token, as `jwtVerify` makes them. */
+function timeProblem(claims: TokenClaims, now: Date): TokenProblem | undefined {
+  const seconds = Math.floor(now.getTime() / 1000);
+  if (claims.exp !== undefined && claims.exp <= seconds - CLOCK_SKEW_SECONDS) return "expired";
+  if (claims.nbf !== undefined && claims.nbf > seconds + CLOCK_SKEW_SECONDS) return "malformed";
+  return undefined;
+}
+
+/**
  * The claims of a token signed with the key, checked at `now`: HS256 only, `exp` and `nbf` numbers
  * when present and met within the clock skew, and a text `sub`.
  */
@@ -44,6 +61,12 @@ export async function verifyToken(
   token: string,
   now: Date,
 ): Promise<{ claims: TokenClaims } | { problem: TokenProblem }> {
+  const cached = verified.get(token);
+  if (cached?.key === key) {
+    const problem = timeProblem(cached.claims, now);
+    if (problem === "expired") verified.delete(token);
+    return problem ? { problem } : { claims: { ...cached.claims } };
+  }
   let payload: JWTPayload;
   try {
     ({ payload } = await jwtVerify(token, secretOf(key), {
@@ -55,5 +78,7 @@ export async function verifyToken(
     return { problem: problemOf(error) };
   }
   if (typeof payload.sub !== "string") return { problem: "malformed" };
-  return { claims: payload as TokenClaims };
+  if (verified.size >= VERIFIED_BOUND) verified.delete(verified.keys().next().value!);
+  verified.set(token, { key, claims: payload as TokenClaims });
+  return { claims: { ...(payload as TokenClaims) } };
 }

@@ -75,6 +75,8 @@ export function send(response: ServerResponse, request: IncomingMessage, reply: 
   if (reply.body !== undefined) {
     payload = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
     headers["content-type"] = reply.contentType;
+    // A known length sends the reply in one write, not as chunks with an end mark after them.
+    headers["content-length"] = String(Buffer.byteLength(payload));
   }
   response.writeHead(reply.status, headers);
   response.end(payload);

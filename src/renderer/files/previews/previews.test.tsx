@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vite
 import type { PreviewRequest, PreviewResult } from "../../../shared/previews";
 import { PreviewProvider } from "../../providers/preview-provider";
 import { installBridge } from "../../services/test-bridge";
-import { addFile } from "../../store/files/files-slice";
+import { addFile, resetFiles } from "../../store/files/files-slice";
 import { fileRecord, testStore } from "../../store/test-store";
 import { installIntersectionObserver } from "../../operations/testing/intersection";
 import { filesWrapper } from "../context/test-provider";
@@ -243,11 +243,12 @@ describe("FilePreview", () => {
   });
 
   it("opens the screen's full-screen layer for its own file only, steps and closes it", async () => {
-    const { store } = setup(
+    const records = [
       { id: "t1", fileId: "u1", name: "a.txt", parentId: "p1" },
       { id: "t2", fileId: "u2", name: "b.txt", parentId: "p1" },
       { id: "t3", fileId: "u3", name: "c.txt", parentId: "p1" },
-    );
+    ];
+    const { store } = setup(...records);
     installIntersectionObserver();
     // jsdom lays nothing out, so it cannot scroll the strip either.
     const scrolled = vi.fn();
@@ -266,7 +267,7 @@ describe("FilePreview", () => {
     const closed = vi.fn();
     document.addEventListener(FULLSCREEN_CLOSED_EVENT, closed);
     act(() => FilePreview.showFullscreen("t2"));
-    const layer = await screen.findByRole("presentation", { name: "full-screen preview" });
+    let layer = await screen.findByRole("presentation", { name: "full-screen preview" });
     const title = () => within(layer).getByRole("heading", { level: 2 }).textContent;
     expect(title()).toBe("b.txt");
     expect(screen.getAllByRole("presentation", { name: "full-screen preview" })).toHaveLength(1);
@@ -282,6 +283,19 @@ describe("FilePreview", () => {
       expect(title()).toBe(shown);
     }
     expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ inline: "center" }));
+    // A reload of the file cache empties the layer but keeps it open on its current file.
+    act(() => {
+      store.dispatch(resetFiles());
+    });
+    expect(screen.queryByRole("presentation", { name: "full-screen preview" })).toBeNull();
+    act(() => {
+      for (const record of records) store.dispatch(addFile(fileRecord(record)));
+    });
+    const back = await screen.findByRole("presentation", { name: "full-screen preview" });
+    expect(within(back).getByRole("heading", { level: 2 })).toHaveTextContent("a.txt");
+    expect(document.activeElement).toBe(back);
+    expect(closed).not.toHaveBeenCalled();
+    layer = back;
     fireEvent.keyDown(layer, { code: "Escape", key: "Escape" });
     expect(screen.queryByRole("presentation", { name: "full-screen preview" })).toBeNull();
     expect((closed.mock.calls[0][0] as CustomEvent).detail).toEqual({ fileId: "t2" });

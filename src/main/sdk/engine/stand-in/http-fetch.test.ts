@@ -6,14 +6,21 @@ import { httpFetch } from "./http-fetch";
 describe("the engine's fetch over Node's HTTP client", () => {
   let server: Server;
   let url: string;
-  const seen: { method: string; body: string; authorization?: string }[] = [];
+  const seen: { method: string; body: string; authorization?: string; length?: string }[] = [];
 
   beforeAll(async () => {
     server = createServer((request, response) => {
+      // Never answered.
+      if (request.url === "/hang") return;
       let body = "";
       request.on("data", (piece: Buffer) => (body += piece.toString()));
       request.on("end", () => {
-        seen.push({ method: request.method!, body, authorization: request.headers.authorization });
+        seen.push({
+          method: request.method!,
+          body,
+          authorization: request.headers.authorization,
+          length: request.headers["content-length"],
+        });
         const [status, type, reply] = JSON.parse(decodeURIComponent(request.url!.slice(1))) as [
           number,
           string,
@@ -44,7 +51,7 @@ describe("the engine's fetch over Node's HTTP client", () => {
     await expect(reply.text()).resolves.toBe(body);
   });
 
-  it("sends the method, headers and text body, and reads an empty reply", async () => {
+  it("sends the method, headers and text body with its length, and reads an empty reply", async () => {
     const reply = await ask(204, "text/plain", "", {
       method: "POST",
       headers: { Authorization: "Bearer t" },
@@ -52,7 +59,24 @@ describe("the engine's fetch over Node's HTTP client", () => {
     });
     expect(reply.status).toBe(204);
     await expect(reply.text()).resolves.toBe("");
-    expect(seen.at(-1)).toEqual({ method: "POST", body: '{"x":1}', authorization: "Bearer t" });
+    expect(seen.at(-1)).toEqual({
+      method: "POST",
+      body: '{"x":1}',
+      authorization: "Bearer t",
+      length: "7",
+    });
+  });
+
+  it.each([
+    ["before it is sent", 0],
+    ["while it waits for the reply", 50],
+  ])("ends a request aborted %s with the abort's reason", async (_case, delay) => {
+    const controller = new AbortController();
+    const reason = new Error("no reply in time");
+    const abort = () => controller.abort(reason);
+    if (delay === 0) abort();
+    else setTimeout(abort, delay);
+    await expect(httpFetch(`${url}hang`, { signal: controller.signal })).rejects.toBe(reason);
   });
 
   it("fails with the system's error when nothing listens", async () => {

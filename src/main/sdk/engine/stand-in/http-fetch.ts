@@ -16,6 +16,13 @@ function headerRecord(headers: RequestInit["headers"]): Record<string, string> {
   return headers;
 }
 
+/** A body of known length goes in one write, not as chunks with an end mark after them. */
+function withLength(headers: Record<string, string>, body: string | undefined) {
+  if (body === undefined || Object.keys(headers).some((name) => /^content-length$/i.test(name)))
+    return headers;
+  return { ...headers, "content-length": String(Buffer.byteLength(body)) };
+}
+
 /**
  * A reply read whole: what the REST client reads of a reply (status, headers, the body as JSON,
  * text or bytes, copies), without the platform reply's stream machinery. Its body may be read
@@ -96,9 +103,8 @@ function send(
       target,
       {
         method: init.method ?? "GET",
-        headers: headerRecord(init.headers),
+        headers: withLength(headerRecord(init.headers), body),
         agent: agents[target.protocol as keyof typeof agents],
-        ...(init.signal && { signal: init.signal }),
       },
       (response) => {
         const pieces: Buffer[] = [];
@@ -122,6 +128,17 @@ function send(
         send(target, init, body, false).then(resolve, reject);
       } else reject(error);
     });
+    // Node's own `signal` option watches the request through the stream-finish machinery, which
+    // costs more than the rest of a small request: a listener until it closes does the same.
+    const signal = init.signal;
+    if (signal) {
+      const abort = () => request.destroy(signal.reason as Error);
+      if (signal.aborted) abort();
+      else {
+        signal.addEventListener("abort", abort, { once: true });
+        request.once("close", () => signal.removeEventListener("abort", abort));
+      }
+    }
     request.end(body);
   });
 }

@@ -1,10 +1,11 @@
 import { createReadStream, createWriteStream } from "node:fs";
-import { access, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { access, rename, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
 import type { S3Client, S3ClientConfig } from "@aws-sdk/client-s3";
+import { readWholeFile, writeWholeFile } from "../../../fs/small-files";
 import { readBytesFor, WRITE_BUFFER_BYTES } from "./compression";
 
 /** Where one storage keeps the stored data of uploads, one object per upload id. */
@@ -56,7 +57,7 @@ export class LocalDiskBackend implements StorageBackend {
   }
 
   writeBytes(uploadId: string, data: Buffer): Promise<void> {
-    return this.store(uploadId, undefined, (partial) => writeFile(partial, data));
+    return this.store(uploadId, undefined, (partial) => writeWholeFile(partial, data));
   }
 
   /** Writes an object under a partial name, renamed once whole and removed when the write fails. */
@@ -92,7 +93,7 @@ export class LocalDiskBackend implements StorageBackend {
   }
 
   readBytes(uploadId: string): Promise<Buffer> {
-    return readFile(join(this.folder, objectName(uploadId)));
+    return readWholeFile(join(this.folder, objectName(uploadId)));
   }
 
   async remove(uploadId: string): Promise<void> {

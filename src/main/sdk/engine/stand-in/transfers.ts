@@ -1,7 +1,7 @@
 import type { fromIni } from "@aws-sdk/credential-providers";
 import { createHash, randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { mkdir, readFile, rename, rm, stat } from "node:fs/promises";
+import { mkdir, rename, rm, stat } from "node:fs/promises";
 import { dirname } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
@@ -40,6 +40,7 @@ import {
   placeWithoutReplacing,
   writePartial,
 } from "../../../fs/exclusive-files";
+import { readWholeFile } from "../../../fs/small-files";
 import type { DownloadJournal } from "./download-journal";
 import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
@@ -355,7 +356,7 @@ export class Transfers {
       let attempts = 0;
       layout = await (size < SMALL_FILE_BYTES && !compress
         ? withRetries(retry, async () => {
-            const data = await readFile(operation.fromPath);
+            const data = await readWholeFile(operation.fromPath);
             await backend.writeBytes(operation.id, data);
             return layoutAsIs(data);
           })
