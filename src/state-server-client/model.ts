@@ -88,8 +88,15 @@ export function wire<T, P extends Presence>(key: string, field: Field<T, P>): Fi
   return { ...field, wire: key };
 }
 
-/** Sets an own property, so that a key such as "__proto__" stays a plain key. */
+/**
+ * Sets an own property, so that a key such as "__proto__" stays a plain key. Other keys are
+ * assigned: defining each one costs several times more on listings of many entries.
+ */
 export function setOwn(target: JSONObject, key: string, value: unknown): void {
+  if (key !== "__proto__" && Object.getPrototypeOf(target) === Object.prototype) {
+    target[key] = value;
+    return;
+  }
   Object.defineProperty(target, key, {
     value,
     enumerable: true,
