@@ -95,7 +95,10 @@ describe("page shell in the app window", () => {
     const { page } = demo;
     await page.getByRole("button", { name: "status-bar" }).click();
     demo.server.control.failWith(503);
-    await page.getByRole("button", { name: "Re-check" }).click();
+    // The queue poll may meet the failure first, and its notification then lies over the
+    // status menu: press Re-check from the keyboard, as a user can whatever covers it.
+    await page.getByRole("button", { name: "Re-check" }).focus();
+    await page.keyboard.press("Enter");
     const notifications = page.getByRole("list", { name: "Notifications" });
     await notifications.getByRole("listitem").first().waitFor();
     demo.server.control.failWith(undefined);
