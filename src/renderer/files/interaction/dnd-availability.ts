@@ -32,20 +32,20 @@ function useInertDrop<C>(): [Partial<C>, ConnectDropTarget] {
  * so the same entry code runs in both. A mounted caller keeps the hook it started with.
  */
 export function useDragIfAvailable<Item, Result, Collected>(
-  spec: FactoryOrInstance<DragSourceHookSpec<Item, Result, Collected>>,
+  source: FactoryOrInstance<DragSourceHookSpec<Item, Result, Collected>>,
   deps?: unknown[],
 ): [Partial<Collected>, ConnectDragSource, ConnectDragPreview] {
   const available = useDndContextAvailable();
   const [useSource] = useState(() => (available ? useDrag<Item, Result, Collected> : useInertDrag));
-  return useSource(spec, deps) as [Partial<Collected>, ConnectDragSource, ConnectDragPreview];
+  return useSource(source, deps) as [Partial<Collected>, ConnectDragSource, ConnectDragPreview];
 }
 
 /** The drag layer's drop target, or an inert one outside a drag-and-drop context. */
 export function useDropIfAvailable<Item, Result, Collected>(
-  spec: FactoryOrInstance<DropTargetHookSpec<Item, Result, Collected>>,
+  target: FactoryOrInstance<DropTargetHookSpec<Item, Result, Collected>>,
   deps?: unknown[],
 ): [Partial<Collected>, ConnectDropTarget] {
   const available = useDndContextAvailable();
   const [useTarget] = useState(() => (available ? useDrop<Item, Result, Collected> : useInertDrop));
-  return useTarget(spec, deps) as [Partial<Collected>, ConnectDropTarget];
+  return useTarget(target, deps) as [Partial<Collected>, ConnectDropTarget];
 }
