@@ -28,3 +28,16 @@ export function localAppPerTest(): Launch {
   });
   return async (options) => (running = await launchLocalApp(options));
 }
+
+/**
+ * For a file whose tests share one local app, launched in its `beforeAll`: the app is closed
+ * after the file, then every process left is stopped and the temporary folders are removed.
+ */
+export function localAppPerFile(): Launch {
+  let running: RunningLocalApp | undefined;
+  cleanUpAfterFile();
+  afterAll(async () => {
+    await running?.close();
+  });
+  return async (options) => (running = await launchLocalApp(options));
+}
