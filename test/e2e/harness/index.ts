@@ -12,3 +12,4 @@ export { freePort } from "./ports";
 export { startProcess, stopAllProcesses, type StartedProcess } from "./processes";
 export { removeTempDirs, tempDir } from "./temp";
 export { launchLocalApp, type LaunchLocalAppOptions, type RunningLocalApp } from "./local-app";
+export { localAppPerFile, localAppPerTest } from "./local-app-hooks";
