@@ -16,7 +16,8 @@ function reply(body: string, size: number, status = 200): Response {
 }
 
 const read = (json: unknown) => ({ read: json });
-const list = (body: string, size: number) => new JSONListApiResponse(reply(body, size), read).value();
+const list = (body: string, size: number) =>
+  new JSONListApiResponse(reply(body, size), read).value();
 
 // Long enough to be handed on in several batches, with what a splitter can trip over.
 const long = Array.from({ length: 30_000 }, (_, index) => ({
@@ -48,6 +49,12 @@ describe("a list reply read as it arrives", () => {
     const value = list(body, 3);
     await expect(value).rejects.toThrow(type);
     if (message) await expect(value).rejects.toThrow(message);
+  });
+
+  it("reads a reply that its fetch function read whole, without a stream", async () => {
+    const whole = { status: 200, body: new Uint8Array(), json: () => Promise.resolve([1, 2]) };
+    const response = new JSONListApiResponse(whole as unknown as Response, read);
+    await expect(response.value()).resolves.toEqual([1, 2].map(read));
   });
 
   it("yields an empty list for a 204 reply", async () => {

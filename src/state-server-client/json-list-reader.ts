@@ -109,12 +109,13 @@ export async function readJsonList<T>(
   read: (json: unknown) => T,
   notAList: () => Error,
 ): Promise<T[]> {
-  const body = response.body;
-  if (!body) {
-    const json: unknown = await response.json();
+  const whole = (json: unknown) => {
     if (!Array.isArray(json)) throw notAList();
     return json.map((element) => read(element));
-  }
+  };
+  // A fetch function of our own may hand in a reply read whole, without a stream.
+  const body = response.body as ReadableStream<Uint8Array> | Partial<ReadableStream> | null;
+  if (typeof body?.getReader !== "function") return whole(await response.json());
   const splitter = new ArraySplitter();
   const records: T[] = [];
   const take = (run: string) => {
@@ -122,7 +123,7 @@ export async function readJsonList<T>(
     for (const element of JSON.parse(`[${run}]`) as unknown[]) records.push(read(element));
   };
   const decoder = new TextDecoder();
-  const reader = body.getReader();
+  const reader = (body as ReadableStream<Uint8Array>).getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -131,12 +132,8 @@ export async function readJsonList<T>(
   }
   const last = splitter.push(decoder.decode());
   if (last !== null) take(last);
-  const { run, whole } = splitter.finish();
-  if (!whole) {
-    take(run);
-    return records;
-  }
-  const json: unknown = JSON.parse(run);
-  if (!Array.isArray(json)) throw notAList();
-  return json.map((element) => read(element));
+  const rest = splitter.finish();
+  if (rest.whole) return whole(JSON.parse(rest.run));
+  take(rest.run);
+  return records;
 }
