@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { localAppPerFile, type RunningLocalApp, tempDir } from "./harness";
+import { calibratedUserData } from "./fixtures/calibrated-user-data";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { DIALOG_ORIGIN } from "../../src/main/shell/chromium/dialogs";
 
@@ -45,12 +46,7 @@ describe("an upload picked on the Files screen and confirmed in the feed", () =>
   let shoot: string;
 
   beforeAll(async () => {
-    const userData = await tempDir("zelvan-user-data-");
-    await mkdir(join(userData, "calibration"), { recursive: true });
-    await writeFile(
-      join(userData, "calibration", "sony-a7r4.yaml"),
-      "camera_model: Sony A7R IV\ndescription: Uncompressed raw, ISO 100 to 6400\n",
-    );
+    const userData = await calibratedUserData();
     const watched = await tempDir("zelvan-watched-");
     shoot = await makeShoot(watched, 250, 2);
     app = await launchLocalApp({

@@ -1,9 +1,10 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { BridgeGlobals } from "../../src/shared/bridge/contract";
 import { freePort, localAppPerTest, tempDir } from "./harness";
 import { filesScreen } from "./files-screen/files-page";
+import { calibratedUserData } from "./fixtures/calibrated-user-data";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { answerOpenDialog } from "./settings/blocking-dialogs";
 import { openSettingsFromMenu } from "./settings/open-settings";
@@ -14,12 +15,7 @@ describe("Watched folders page in the app window", () => {
   const launchLocalApp = localAppPerTest();
 
   it("adds a folder chosen in the folder dialog, gives it a camera and removes it", async () => {
-    const userData = await tempDir("zelvan-user-data-");
-    await mkdir(join(userData, "calibration"), { recursive: true });
-    await writeFile(
-      join(userData, "calibration", "sony-a7r4.yaml"),
-      "camera_model: Sony A7R IV\ndescription: Uncompressed raw, ISO 100 to 6400\n",
-    );
+    const userData = await calibratedUserData();
     const watched = await tempDir("zelvan-watched-");
     await writeFile(join(watched, "frame-0001.dng"), "raw frame");
     const dialogPort = await freePort();
