@@ -1,7 +1,16 @@
 import { ArrowPathIcon } from "@heroicons/react/24/outline";
 import { Transition, TransitionChild } from "@headlessui/react";
+import { Suspense } from "react";
 import { useNavigate, useOutlet } from "react-router";
 import { useStoreSelector } from "../../store/hooks";
+
+function PanelSpinner() {
+  return (
+    <div className="flex flex-1 items-center justify-center">
+      <ArrowPathIcon aria-label="loading" className="size-6 animate-spin text-gray-500" />
+    </div>
+  );
+}
 
 /**
  * The panel that slides in from the right over the main layout. It stays mounted on every route,
@@ -28,11 +37,9 @@ export function SlideOverPanel({ show = true }: { show?: boolean }) {
             className="flex h-full w-[90%] flex-col overflow-auto rounded-lg bg-gray-50 shadow-xl transition-transform duration-300 ease-out data-closed:translate-x-[110%] data-leave:ease-in"
           >
             {hasClient ? (
-              outlet
+              <Suspense fallback={<PanelSpinner />}>{outlet}</Suspense>
             ) : (
-              <div className="flex flex-1 items-center justify-center">
-                <ArrowPathIcon aria-label="loading" className="size-6 animate-spin text-gray-500" />
-              </div>
+              <PanelSpinner />
             )}
           </div>
         </TransitionChild>
