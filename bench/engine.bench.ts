@@ -102,9 +102,16 @@ const memory = new Map<string, number>();
 
 async function startServer(): Promise<{ url: string; token: string }> {
   // Node itself with the TypeScript loader, so that the child is the server and its time is known.
+  // BENCH_SERVER_NODE_ARGS adds Node flags (such as --cpu-prof); BENCH_SERVER_SCRIPT runs a built
+  // server in place of the sources, so that a profile of it has line numbers.
+  const script = process.env.BENCH_SERVER_SCRIPT;
   child = spawn(
     process.execPath,
-    ["--import", "tsx", "tools/state-server/cli.ts", "--port", "0", "--seed", "demo"],
+    [
+      ...(process.env.BENCH_SERVER_NODE_ARGS?.split(" ").filter(Boolean) ?? []),
+      ...(script ? [script] : ["--import", "tsx", "tools/state-server/cli.ts"]),
+      ...["--port", "0", "--seed", "demo"],
+    ],
     { stdio: ["ignore", "pipe", "inherit"] },
   );
   let url = "";
@@ -209,7 +216,8 @@ await writeSmall(join(root, "small"));
 async function report(): Promise<void> {
   // The server keeps its demo storage in a folder of its own, removed here after it.
   const storage = await engine.GetStorageURL(manager, storageId);
-  child.kill("SIGKILL");
+  // A server run with flags ends by itself, so that it can write what they ask for.
+  child.kill(process.env.BENCH_SERVER_NODE_ARGS ? "SIGTERM" : "SIGKILL");
   await rm(root, { recursive: true, force: true });
   const scratch = dirname(dirname(fileURLToPath(storage)));
   if (scratch.startsWith(join(tmpdir(), "state-server-")))

@@ -1,8 +1,6 @@
 // The one declarative helper behind every wire model: a model is a table of fields, each with its
 // wire key, its conversion and its presence; readers, writers and shape tests follow from it.
 
-import { exists } from "./runtime";
-
 export type Presence = "required" | "optional" | "nullable" | "optionalNullable";
 type Conversion = "plain" | "time" | "model" | "list";
 
@@ -155,21 +153,36 @@ export function model<S extends Fields>(name: string, fields: S): ModelFunctions
   const entries = Object.entries(fields);
   const checked = entries.filter(([, f]) => f.presence === "required" || f.presence === "nullable");
 
+  // Worked out once per model: a listing reads these for every field of 100,000 records.
+  const readers = entries.map(([fieldName, field]) => ({
+    fieldName,
+    field,
+    key: field.wire ?? fieldName,
+    owner: `${name}.${fieldName}`,
+    optional: field.presence === "optional" || field.presence === "optionalNullable",
+    nullable: field.presence === "nullable",
+  }));
+  // The record is a plain new object, so only the key "__proto__" needs defining.
+  const put = (record: JSONObject, fieldName: string, value: unknown) => {
+    if (fieldName === "__proto__") setOwn(record, fieldName, value);
+    else record[fieldName] = value;
+  };
+
   const fromJSON = ((json: unknown) => {
     if (json === null || json === undefined) return json;
     const source = json as JSONObject;
     const record: JSONObject = {};
-    for (const [fieldName, field] of entries) {
-      const key = field.wire ?? fieldName;
-      const owner = `${name}.${fieldName}`;
+    for (const { fieldName, field, key, owner, optional, nullable } of readers) {
       const value = source[key];
-      if (field.presence === "optional" || field.presence === "optionalNullable") {
-        if (exists(source, key)) setOwn(record, fieldName, readValue(owner, field, value));
-      } else if (field.presence === "nullable" && (value === null || value === undefined)) {
-        if (value === null) setOwn(record, fieldName, null);
+      if (optional) {
+        if (value !== null && value !== undefined) {
+          put(record, fieldName, readValue(owner, field, value));
+        }
+      } else if (nullable && (value === null || value === undefined)) {
+        if (value === null) put(record, fieldName, null);
       } else {
         const read = readValue(owner, field, value);
-        if (read !== undefined) setOwn(record, fieldName, read);
+        if (read !== undefined) put(record, fieldName, read);
       }
     }
     return record;

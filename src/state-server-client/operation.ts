@@ -9,6 +9,7 @@ import {
   type InitOverride,
   BaseAPI,
   JSONApiResponse,
+  JSONListApiResponse,
   RequiredError,
   TextApiResponse,
   VoidApiResponse,
@@ -196,10 +197,7 @@ function wrap(api: BaseAPI, reply: Reply, response: Response): ApiResponse<unkno
     case "model":
       return new JSONApiResponse(response, reply.read);
     case "list":
-      return new JSONApiResponse(response, (json) => {
-        if (!Array.isArray(json)) throw new TypeError("Expected a list in the reply");
-        return json.map(reply.read);
-      });
+      return new JSONListApiResponse(response, reply.read);
     case "json":
       return new JSONApiResponse(response);
     case "nothing":

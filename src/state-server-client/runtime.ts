@@ -1,6 +1,8 @@
 // The layer under every API class: configuration, request building, the middleware pipeline,
 // the error types and the response wrappers.
 
+import { readJsonList } from "./json-list-reader";
+
 /** Used only by a configuration built without a base path; it names no real host on purpose. */
 export const BASE_PATH = "https://state-server.invalid".replace(/\/+$/, "");
 
@@ -406,6 +408,28 @@ export class JSONApiResponse<T> implements ApiResponse<T> {
     } catch (error) {
       // A 204 reply has no body to parse: it stands for an empty record.
       if (this.raw.status === 204) return {} as T;
+      throw error;
+    }
+  }
+}
+
+/** A reply whose body is a list, read element by element as it arrives. */
+export class JSONListApiResponse<T> implements ApiResponse<T[]> {
+  constructor(
+    readonly raw: Response,
+    private readonly read: (json: unknown) => T,
+  ) {}
+
+  async value(): Promise<T[]> {
+    try {
+      return await readJsonList(
+        this.raw,
+        this.read,
+        () => new TypeError("Expected a list in the reply"),
+      );
+    } catch (error) {
+      // A 204 reply has no body: it stands for an empty list.
+      if (this.raw.status === 204) return [];
       throw error;
     }
   }

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { BridgeGlobals } from "../../src/shared/bridge/contract";
 import type { LoginSession } from "../../src/shared/login-session";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { localAppPerFile, type RunningLocalApp } from "./harness";
 import { signIn } from "./harness/sign-in";
 
 type BridgeWindow = Window & BridgeGlobals;
 
 describe("bridge in the real window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let session: LoginSession | null;
 
   beforeAll(async () => {
     app = await launchLocalApp();
     session = await signIn(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   it("pushes the session of the override settings to the page", () => {

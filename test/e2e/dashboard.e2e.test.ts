@@ -1,11 +1,12 @@
 // The storage dashboard in the real app window, on the local State Server's usage answers: its
 // own demo files and a colleague's seeded two years on an S3 archive.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { localAppPerFile, type RunningLocalApp } from "./harness";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 describe("storage dashboard in the app window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
 
@@ -13,12 +14,6 @@ describe("storage dashboard in the app window", () => {
     app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
     page = app.page;
     await page.getByRole("navigation", { name: "sidebar" }).waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   const dashboard = () => page.getByRole("region", { name: "Dashboard" });

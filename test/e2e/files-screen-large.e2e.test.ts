@@ -1,36 +1,15 @@
 // A folder of 100,000 entries in the real window: how many rows exist, how soon the first rows
-// are painted against the browser component's own work of deriving the list (measured here, in
-// the same run), long tasks while scrolling and clicking, and the page's heap. The figures are
-// printed; only the row count, which is no timing, is checked.
+// are painted after the listing's reply against the browser component's own work of deriving the
+// list (timed in the same window, in the same run), long tasks while scrolling and clicking, and
+// the page's heap. The figures are printed; only the row count, which is no timing, is checked.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { thunkRegisterFileActions } from "../../src/renderer/files/browser/actions/register-file-actions";
-import { thunkSortFiles } from "../../src/renderer/files/browser/actions/selection-thunks";
-import { createTumbrelStore } from "../../src/renderer/files/browser/store/create-tumbrel-store";
-import { selectors } from "../../src/renderer/files/browser/store/memoized-selectors";
-import { storeActions } from "../../src/renderer/files/browser/store/root-slice";
+import { derivedListTimesInPage } from "./files-screen/derived-list";
 import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 const ENTRY_COUNT = 100_000;
 const entryName = (index: number) => `frame-${String(index).padStart(6, "0")}.raw`;
-
-/** The component's own derivation of the display order for the same names, in this process. */
-function derivedListMs(): number {
-  const files = Array.from({ length: ENTRY_COUNT }, (_, index) => ({
-    id: `id-${index}`,
-    name: entryName(index),
-    size: 1000 + index,
-  }));
-  const store = createTumbrelStore("large-folder");
-  const start = performance.now();
-  store.dispatch(storeActions.setRawFiles(files));
-  store.dispatch(thunkRegisterFileActions([]));
-  store.dispatch(thunkSortFiles("sort_files_by_name"));
-  store.dispatch(storeActions.setHiddenFileIds(selectors.getHiddenFileIdMap(store.getState())));
-  selectors.getDisplayFileIds(store.getState());
-  return performance.now() - start;
-}
 
 async function makeLargeFolder(app: RunningLocalApp): Promise<string> {
   const { url, control } = app.server;
@@ -92,18 +71,23 @@ describe("a folder of 100,000 entries in the app window", () => {
     const table = page.getByRole("table", { name: "files" });
     await table.locator('tr[aria-label="file"]').first().waitFor();
     const folderId = await makeLargeFolder(app);
-    const derived = derivedListMs();
 
-    // When the first row shows, against when the listing's reply had arrived, on the page's clock.
+    // When the first row is painted, against when the listing's reply had arrived, on the page's
+    // clock: the row is in the document at a mutation; it is painted by the end of the next frame.
     await page.evaluate((name) => {
       const seen = window as unknown as { firstRowAt?: number };
+      const afterFrame = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (seen.firstRowAt = performance.now());
+        channel.port2.postMessage(null);
+      };
       const observer = new MutationObserver(() => {
         const cell = [...document.querySelectorAll('tr[aria-label="file"] td')].find(
           (element) => element.textContent === name,
         );
         if (!cell) return;
-        seen.firstRowAt = performance.now();
         observer.disconnect();
+        requestAnimationFrame(afterFrame);
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     }, entryName(0));
@@ -111,6 +95,7 @@ describe("a folder of 100,000 entries in the app window", () => {
     await page.evaluate((id) => (window.location.hash = `#/fs/${id}`), folderId);
     await table.getByRole("cell", { name: entryName(0), exact: true }).waitFor({ timeout: 60_000 });
     const firstRows = Date.now() - started;
+    await page.waitForFunction(() => (window as { firstRowAt?: number }).firstRowAt !== undefined);
     const afterReply = await page.evaluate((id) => {
       const listing = performance
         .getEntriesByType("resource")
@@ -139,13 +124,19 @@ describe("a folder of 100,000 entries in the app window", () => {
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     await cdp.detach();
 
+    const { url, control } = app.server;
+    const listingUrl = `${url}/fs?${new URLSearchParams({ path: folderId })}`;
+    const token = (await control.demoToken())!;
+    const derivedTimes = await derivedListTimesInPage(page, listingUrl, token, 5);
+    const derived = [...derivedTimes].sort((a, b) => a - b)[derivedTimes.length >> 1];
+
     const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : "none");
     console.log(
       [
         `Large folder of ${ENTRY_COUNT} entries:`,
         `  rows in the page: ${rows} at the top, ${scrolledRows} scrolled to the middle`,
         `  first rows painted ${afterReply.toFixed(0)} ms after the listing's reply (${firstRows} ms with the request);`,
-        `    the component's derived list takes ${derived.toFixed(0)} ms here: ratio ${(afterReply / derived).toFixed(2)}`,
+        `    the component's derived list takes ${derived.toFixed(0)} ms in the same window (median of ${derivedTimes.map((time) => time.toFixed(0)).join(", ")}): ratio ${(afterReply / derived).toFixed(2)}`,
         `  longest task while scrolling: ${longest(scrollTasks)} ms; on a click: ${longest(clickTasks)} ms`,
         `  page heap after garbage collection: ${(usedSize / 1024 ** 2).toFixed(0)} MB`,
       ].join("\n"),

@@ -120,6 +120,11 @@ describe("the full-screen preview in the app window", () => {
         await files.inspector.getByRole("textbox", { name: "file name" }).first().inputValue(),
       ).toBe(order[0]),
     );
+    // The list highlights that file too, not the one the preview was opened on.
+    await vi.waitFor(async () =>
+      expect(await files.row(order[0]).getAttribute("aria-selected")).toBe("true"),
+    );
+    await expect(files.row("frame-01.tif").getAttribute("aria-selected")).resolves.toBe("false");
     await screenshot(page, "fullscreen-preview-closed");
   });
 });

@@ -1,9 +1,10 @@
 import { execFileSync } from "node:child_process";
 import { stat } from "node:fs/promises";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
+  connectToMain,
   findAppPage,
   freePort,
   mainEnv,
@@ -12,7 +13,7 @@ import {
   stopAllProcesses,
   tempDir,
   waitForDevTools,
-  type StartedProcess,
+  type ConnectedMain,
 } from "./harness";
 
 const ROOT = join(import.meta.dirname, "../..");
@@ -21,12 +22,11 @@ const modeOf = async (path: string): Promise<number> => (await stat(path)).mode 
 
 // `npm start` as a user runs it, twice on the same folders.
 describe("the local default of npm start", () => {
-  let start: StartedProcess | undefined;
-  let browser: Browser | undefined;
+  let running: ConnectedMain | undefined;
 
   const run = async (dataDir: string, userData: string): Promise<Page> => {
     const port = await freePort();
-    start = startProcess(process.execPath, ["--import", "tsx", "tools/dev/start.ts"], {
+    const start = startProcess(process.execPath, ["--import", "tsx", "tools/dev/start.ts"], {
       cwd: ROOT,
       env: {
         ...mainEnv(userData),
@@ -34,15 +34,13 @@ describe("the local default of npm start", () => {
         ZELVAN_REMOTE_DEBUGGING_PORT: String(port),
       },
     });
-    await waitForDevTools(port, start);
-    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    return findAppPage(browser);
+    running = await connectToMain(start, port, waitForDevTools(port, start));
+    return findAppPage(running.browser);
   };
 
   const stop = async (): Promise<void> => {
-    await browser?.close().catch(() => undefined);
-    await start?.stop();
-    browser = start = undefined;
+    await running?.close();
+    running = undefined;
   };
 
   afterEach(stop);

@@ -1,6 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   DEFAULT_CLIENT_ID,
@@ -8,11 +8,11 @@ import {
   type IdentityProvider,
 } from "../../tools/identity-provider/server";
 import {
-  freePort,
   removeTempDirs,
-  startProcess,
+  startFixtureApp,
   stopAllProcesses,
   tempDir,
+  type ConnectedMain,
   type StartedProcess,
 } from "./harness";
 import { waitForPage } from "./fixtures/wait-for-page";
@@ -34,6 +34,7 @@ function payload(jwt: unknown): Record<string, unknown> {
 
 describe("login window on the real shell", () => {
   let provider: IdentityProvider;
+  let app: ConnectedMain;
   let main: StartedProcess;
   let browser: Browser;
 
@@ -42,28 +43,22 @@ describe("login window on the real shell", () => {
     const dir = await tempDir("zelvan-login-");
     const certFile = join(dir, "idp.pem");
     await writeFile(certFile, provider.certificate.cert);
-    const port = await freePort();
-    main = startProcess(process.execPath, ["--import", "tsx", FIXTURE], {
-      env: {
-        ...process.env,
-        ZELVAN_HEADLESS: process.env.DISPLAY ? process.env.ZELVAN_HEADLESS : "1",
-        ZELVAN_USER_DATA: join(dir, "user-data"),
-        ZELVAN_REMOTE_DEBUGGING_PORT: String(port),
-        // Node trusts the provider through the usual variable; the window through its exception.
-        NODE_EXTRA_CA_CERTS: certFile,
-        IDP_SPKI: provider.certificate.spkiSha256,
-        IDP_DOMAIN: provider.domain,
-        IDP_CLIENT_ID: DEFAULT_CLIENT_ID,
-        SIGN_INS: "2",
-      },
+    app = await startFixtureApp(FIXTURE, {
+      ...process.env,
+      ZELVAN_HEADLESS: process.env.DISPLAY ? process.env.ZELVAN_HEADLESS : "1",
+      ZELVAN_USER_DATA: join(dir, "user-data"),
+      // Node trusts the provider through the usual variable; the window through its exception.
+      NODE_EXTRA_CA_CERTS: certFile,
+      IDP_SPKI: provider.certificate.spkiSha256,
+      IDP_DOMAIN: provider.domain,
+      IDP_CLIENT_ID: DEFAULT_CLIENT_ID,
+      SIGN_INS: "2",
     });
-    await main.waitForOutput(/^READY$/m);
-    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    ({ main, browser } = app);
   });
 
   afterAll(async () => {
-    await browser?.close().catch(() => undefined);
-    await main?.stop();
+    await app?.close();
     await provider?.close();
     await stopAllProcesses();
     await removeTempDirs();

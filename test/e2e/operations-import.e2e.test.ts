@@ -3,15 +3,10 @@
 // afterwards in the Files screen and in the queue inspector.
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import {
-  launchLocalApp,
-  removeTempDirs,
-  stopAllProcesses,
-  tempDir,
-  type RunningLocalApp,
-} from "./harness";
+import { localAppPerFile, type RunningLocalApp, tempDir } from "./harness";
+import { calibratedUserData } from "./fixtures/calibrated-user-data";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { DIALOG_ORIGIN } from "../../src/main/shell/chromium/dialogs";
 
@@ -45,17 +40,13 @@ async function findDialogPage(app: RunningLocalApp, timeoutMs = 20_000): Promise
 }
 
 describe("an upload picked on the Files screen and confirmed in the feed", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
   let shoot: string;
 
   beforeAll(async () => {
-    const userData = await tempDir("zelvan-user-data-");
-    await mkdir(join(userData, "calibration"), { recursive: true });
-    await writeFile(
-      join(userData, "calibration", "sony-a7r4.yaml"),
-      "camera_model: Sony A7R IV\ndescription: Uncompressed raw, ISO 100 to 6400\n",
-    );
+    const userData = await calibratedUserData();
     const watched = await tempDir("zelvan-watched-");
     shoot = await makeShoot(watched, 250, 2);
     app = await launchLocalApp({
@@ -67,12 +58,6 @@ describe("an upload picked on the Files screen and confirmed in the feed", () =>
     });
     page = app.page;
     await page.getByRole("list", { name: "feed" }).waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   it("runs with compression and shows its ratio and its files", async () => {

@@ -4,15 +4,9 @@ import { createHash } from "node:crypto";
 import { readdir, readFile, rm } from "node:fs/promises";
 import { join, relative } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { BridgeGlobals } from "../../src/shared/bridge/contract";
-import {
-  launchLocalApp,
-  removeTempDirs,
-  stopAllProcesses,
-  tempDir,
-  type RunningLocalApp,
-} from "./harness";
+import { localAppPerFile, type RunningLocalApp, tempDir } from "./harness";
 import { asDemoUser, demoSpaceId, makeUploadFolder } from "./operations/local-files";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
@@ -40,6 +34,7 @@ async function filesUnder(
 }
 
 describe("operations in the app window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
   let uploaded: { queueId: string; folder: Awaited<ReturnType<typeof makeUploadFolder>> };
@@ -48,12 +43,6 @@ describe("operations in the app window", () => {
     app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
     page = app.page;
     await page.getByRole("list", { name: "feed" }).waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   const feed = () => page.getByRole("list", { name: "feed" });

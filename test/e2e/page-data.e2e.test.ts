@@ -1,10 +1,10 @@
 // The page store's thunks inside the real app window, with the real bridge and page-side client,
 // against the local State Server: the road of a folder listing and the queue-progress poll.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { PageRuntime } from "../../src/renderer/store/runtime";
 import type { PageStore } from "../../src/renderer/store/store";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { localAppPerFile, type RunningLocalApp } from "./harness";
 import { signIn } from "./harness/sign-in";
 import { bundlePageStore } from "./page-data/bundle-store";
 import type * as Entry from "./page-data/store-entry";
@@ -25,6 +25,7 @@ declare global {
 }
 
 describe("the page data layer in the app window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
 
@@ -40,12 +41,6 @@ describe("the page data layer in the app window", () => {
       const { store, actions } = window.pageData;
       store.dispatch(actions.setClient({ basePath, accessToken: "stale" }));
     }, app.server.url);
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   it("lists the current space's root folder and a sub-folder into the file cache", async () => {

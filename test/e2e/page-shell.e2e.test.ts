@@ -1,25 +1,15 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { localAppPerTest } from "./harness";
 import type { RunningStateServer } from "../../tools/state-server";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
-const launch = (prepare?: (server: RunningStateServer) => void) =>
-  launchLocalApp({ settings: PASSED_ENTRY_SCREENS, prepare });
-
 describe("page shell in the app window", () => {
-  let demo: RunningLocalApp | undefined;
-
-  afterEach(async () => {
-    await demo?.close();
-    demo = undefined;
-  });
-  afterAll(async () => {
-    await stopAllProcesses();
-    await removeTempDirs();
-  });
+  const launchLocalApp = localAppPerTest();
+  const launch = (prepare?: (server: RunningStateServer) => void) =>
+    launchLocalApp({ settings: PASSED_ENTRY_SCREENS, prepare });
 
   it("opens signed in on the main layout with sidebar, status, feed and the screens", async () => {
-    demo = await launch();
+    const demo = await launch();
     const { page } = demo;
     const sidebar = page.getByRole("navigation", { name: "sidebar" });
     await sidebar.waitFor();
@@ -54,7 +44,7 @@ describe("page shell in the app window", () => {
   });
 
   it("shows the waiting page while the server refuses connections and recovers when it returns", async () => {
-    demo = await launch();
+    const demo = await launch();
     const { page } = demo;
     // Away from "/", to see the recovery return there.
     await page
@@ -75,7 +65,7 @@ describe("page shell in the app window", () => {
   });
 
   it("shows the version-mismatch page for a server outside the accepted versions", async () => {
-    demo = await launch((server) => server.control.setServerVersion("0.92.0"));
+    const demo = await launch((server) => server.control.setServerVersion("0.92.0"));
     const { page } = demo;
     await page.getByText("There's a mismatch between server and client version.").waitFor();
     await screenshot(page, "version-mismatch");
@@ -91,7 +81,7 @@ describe("page shell in the app window", () => {
   });
 
   it("shows a failure of the server as a notification", async () => {
-    demo = await launch();
+    const demo = await launch();
     const { page } = demo;
     await page.getByRole("button", { name: "status-bar" }).click();
     demo.server.control.failWith(503);

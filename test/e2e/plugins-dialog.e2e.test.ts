@@ -1,31 +1,16 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { registerExamplePlugin } from "../../tools/dev/example-plugin";
-import {
-  launchLocalApp,
-  removeTempDirs,
-  stopAllProcesses,
-  tempDir,
-  type RunningLocalApp,
-} from "./harness";
+import { localAppPerTest, tempDir } from "./harness";
 import { filesScreen } from "./files-screen/files-page";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 describe("plug-in dialog in the app window, with the example plug-in", () => {
-  let demo: RunningLocalApp | undefined;
-
-  afterEach(async () => {
-    await demo?.close();
-    demo = undefined;
-  });
-  afterAll(async () => {
-    await stopAllProcesses();
-    await removeTempDirs();
-  });
+  const launchLocalApp = localAppPerTest();
 
   it("lists, describes and runs the plug-in, whose run the feed shows", async () => {
     const userData = await tempDir("zelvan-user-data-");
     await registerExamplePlugin(userData);
-    demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
+    const demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
     const { page } = demo;
     await page.getByRole("navigation", { name: "sidebar" }).waitFor();
     await page.evaluate(() => (window.location.hash = "#/plugins"));
@@ -65,7 +50,7 @@ describe("plug-in dialog in the app window, with the example plug-in", () => {
   it("runs the plug-in on two files selected in the Files screen, from its context menu", async () => {
     const userData = await tempDir("zelvan-user-data-");
     await registerExamplePlugin(userData);
-    demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
+    const demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
     const { page } = demo;
     const files = filesScreen(page);
     await files.shows("README.md");

@@ -1,18 +1,18 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DIALOG_ORIGIN } from "../../src/main/shell/chromium";
 import type { LoginSession } from "../../src/shared/login-session";
 import { startSignInServers, type SignInServers } from "./fixtures/sign-in-servers";
 import { waitForPage } from "./fixtures/wait-for-page";
 import {
-  freePort,
   mainEnv,
   removeTempDirs,
-  startProcess,
+  startFixtureApp,
   stopAllProcesses,
   tempDir,
+  type ConnectedMain,
   type StartedProcess,
 } from "./harness";
 
@@ -22,6 +22,7 @@ const FIXTURE = join(import.meta.dirname, "fixtures", "session-app.ts");
 const LIFETIME = 6;
 
 let servers: SignInServers;
+let app: ConnectedMain;
 let main: StartedProcess;
 let browser: Browser;
 let overrideToken: string;
@@ -36,11 +37,10 @@ beforeAll(async () => {
   const root = await tempDir("zelvan-session-");
   const certificate = join(root, "idp.pem");
   await writeFile(certificate, provider.certificate.cert);
-  const port = await freePort();
   overrideToken = await stateServer.control.issueToken({ sub: "override-user" });
-  main = startProcess(process.execPath, ["--import", "tsx", FIXTURE], {
-    env: mainEnv(join(root, "user-data"), {
-      ZELVAN_REMOTE_DEBUGGING_PORT: String(port),
+  app = await startFixtureApp(
+    FIXTURE,
+    mainEnv(join(root, "user-data"), {
       // Node trusts the provider through the usual variable, the windows through its key alone.
       NODE_EXTRA_CA_CERTS: certificate,
       ZELVAN_TRUSTED_CERTIFICATE_SPKI: provider.certificate.spkiSha256,
@@ -49,14 +49,12 @@ beforeAll(async () => {
       STATE_SERVER_URL: stateServer.url,
       OVERRIDE_TOKEN: overrideToken,
     }),
-  });
-  await main.waitForOutput(/^READY$/m);
-  browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  );
+  ({ main, browser } = app);
 });
 
 afterAll(async () => {
-  await browser?.close().catch(() => undefined);
-  await main?.stop();
+  await app?.close();
   await servers?.close();
   await stopAllProcesses();
   await removeTempDirs();

@@ -1,22 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { localAppPerTest } from "./harness";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { clipboardText, openSettingsFromMenu } from "./settings/open-settings";
 
 describe("settings dialog and General page in the app window", () => {
-  let demo: RunningLocalApp | undefined;
-
-  afterEach(async () => {
-    await demo?.close();
-    demo = undefined;
-  });
-  afterAll(async () => {
-    await stopAllProcesses();
-    await removeTempDirs();
-  });
+  const launchLocalApp = localAppPerTest();
 
   it("opens from the user menu, visits every tab, copies the version and closes", async () => {
-    demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
+    const demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
     const { page } = demo;
     await page.getByRole("navigation", { name: "sidebar" }).waitFor();
     const dialog = await openSettingsFromMenu(page, "General");

@@ -1,22 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { localAppPerTest } from "./harness";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { openSettingsFromMenu } from "./settings/open-settings";
 
 describe("Spaces and access pages in the app window", () => {
-  let demo: RunningLocalApp | undefined;
-
-  afterEach(async () => {
-    await demo?.close();
-    demo = undefined;
-  });
-  afterAll(async () => {
-    await stopAllProcesses();
-    await removeTempDirs();
-  });
+  const launchLocalApp = localAppPerTest();
 
   it("creates a space on a storage, renames it, grants and revokes access, and deletes it", async () => {
-    demo = await launchLocalApp({
+    const demo = await launchLocalApp({
       settings: { ...PASSED_ENTRY_SCREENS, "experimental.features": ["permissions"] },
     });
     const { page } = demo;

@@ -1,38 +1,24 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startS3Server, type LocalS3Server } from "../../tools/s3-server/s3-server";
-import {
-  launchLocalApp,
-  removeTempDirs,
-  stopAllProcesses,
-  tempDir,
-  type RunningLocalApp,
-} from "./harness";
+import { localAppPerTest, tempDir } from "./harness";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { openSettingsFromMenu } from "./settings/open-settings";
 import { answerWindowDialog } from "./settings/window-dialog";
 
 describe("Storages pages in the app window, on the local servers", () => {
   let s3: LocalS3Server;
-  let demo: RunningLocalApp | undefined;
+  const launchLocalApp = localAppPerTest();
 
   beforeAll(async () => {
     s3 = await startS3Server(["shoots"]);
   });
-  afterEach(async () => {
-    await demo?.close();
-    demo = undefined;
-  });
-  afterAll(async () => {
-    await s3.close();
-    await stopAllProcesses();
-    await removeTempDirs();
-  });
+  afterAll(() => s3.close());
 
   it("connects a local and a custom S3 storage, relocates the local one and removes the S3 one", async () => {
     // The local S3 server checks no signature, but the SDK signs only with some credentials.
-    demo = await launchLocalApp({
+    const demo = await launchLocalApp({
       settings: PASSED_ENTRY_SCREENS,
       env: {
         AWS_ACCESS_KEY_ID: "S3RVER",
@@ -82,7 +68,7 @@ describe("Storages pages in the app window, on the local servers", () => {
     const marker = join(second, `.${id}.zelvan-storage`);
     await writeFile(marker, "");
     const probes = () =>
-      demo!.main
+      demo.main
         .output()
         .split("\n")
         .filter((line) => line.includes("checkStorage")).length;

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startS3Server, type LocalS3Server } from "../../tools/s3-server/s3-server";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { localAppPerTest } from "./harness";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { openSettingsFromMenu } from "./settings/open-settings";
 
@@ -10,7 +10,7 @@ const release = (version: string) =>
 
 describe("Updates page in the app window, against the local release bucket", () => {
   let s3: LocalS3Server;
-  let demo: RunningLocalApp | undefined;
+  const launchLocalApp = localAppPerTest();
 
   beforeAll(async () => {
     s3 = await startS3Server([BUCKET]);
@@ -18,18 +18,10 @@ describe("Updates page in the app window, against the local release bucket", () 
     await s3.put(BUCKET, release("1.16.0"), "stable package");
     await s3.put(BUCKET, release("1.17.0-beta.1"), "beta package");
   });
-  afterEach(async () => {
-    await demo?.close();
-    demo = undefined;
-  });
-  afterAll(async () => {
-    await s3.close();
-    await stopAllProcesses();
-    await removeTempDirs();
-  });
+  afterAll(() => s3.close());
 
   it("shows the state, switches the channel and checks again", async () => {
-    demo = await launchLocalApp({
+    const demo = await launchLocalApp({
       settings: { ...PASSED_ENTRY_SCREENS, "autoUpdate.channel": "stable" },
       env: {
         ZELVAN_RELEASES_ENDPOINT: s3.endpoint,

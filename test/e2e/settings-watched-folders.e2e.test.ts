@@ -1,16 +1,10 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { BridgeGlobals } from "../../src/shared/bridge/contract";
-import {
-  freePort,
-  launchLocalApp,
-  removeTempDirs,
-  stopAllProcesses,
-  tempDir,
-  type RunningLocalApp,
-} from "./harness";
+import { freePort, localAppPerTest, tempDir } from "./harness";
 import { filesScreen } from "./files-screen/files-page";
+import { calibratedUserData } from "./fixtures/calibrated-user-data";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { answerOpenDialog } from "./settings/blocking-dialogs";
 import { openSettingsFromMenu } from "./settings/open-settings";
@@ -18,28 +12,14 @@ import { openSettingsFromMenu } from "./settings/open-settings";
 type BridgeWindow = Window & BridgeGlobals;
 
 describe("Watched folders page in the app window", () => {
-  let demo: RunningLocalApp | undefined;
-
-  afterEach(async () => {
-    await demo?.close();
-    demo = undefined;
-  });
-  afterAll(async () => {
-    await stopAllProcesses();
-    await removeTempDirs();
-  });
+  const launchLocalApp = localAppPerTest();
 
   it("adds a folder chosen in the folder dialog, gives it a camera and removes it", async () => {
-    const userData = await tempDir("zelvan-user-data-");
-    await mkdir(join(userData, "calibration"), { recursive: true });
-    await writeFile(
-      join(userData, "calibration", "sony-a7r4.yaml"),
-      "camera_model: Sony A7R IV\ndescription: Uncompressed raw, ISO 100 to 6400\n",
-    );
+    const userData = await calibratedUserData();
     const watched = await tempDir("zelvan-watched-");
     await writeFile(join(watched, "frame-0001.dng"), "raw frame");
     const dialogPort = await freePort();
-    demo = await launchLocalApp({
+    const demo = await launchLocalApp({
       settings: PASSED_ENTRY_SCREENS,
       userData,
       env: { ZELVAN_DIALOG_DEBUGGING_PORT: String(dialogPort) },

@@ -3,13 +3,14 @@
 // place, restored to their own space's root when their folder is gone, deleted forever and the
 // whole trash emptied, with the server's tree checked at each step.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { localAppPerFile, type RunningLocalApp } from "./harness";
 import { filesScreen } from "./files-screen/files-page";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 import { serverTree } from "./trash/server-tree";
 
 describe("the Trash panel in the app window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
   let files: ReturnType<typeof filesScreen>;
@@ -25,11 +26,6 @@ describe("the Trash panel in the app window", () => {
     server = serverTree(app.server);
     demoSpace = app.server.control.demo!.spaceId;
     fieldSpace = app.server.control.demo!.fieldData!.spaceId;
-  });
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   const panel = () => page.getByRole("region", { name: "TrashExplorer" });

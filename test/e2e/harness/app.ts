@@ -17,13 +17,10 @@ export interface LaunchAppOptions {
   cwd?: string;
 }
 
-export interface RunningApp {
-  main: StartedProcess;
-  browser: Browser;
+export interface RunningApp extends ConnectedMain {
   /** The app's own window page. */
   page: Page;
   userData: string;
-  close(): Promise<void>;
 }
 
 /** Waits until a Chromium of the process answers on the DevTools port. */
@@ -75,6 +72,39 @@ export function mainEnv(userData: string, env: NodeJS.ProcessEnv = {}): NodeJS.P
   };
 }
 
+export interface ConnectedMain {
+  main: StartedProcess;
+  /** Connected to the process's Chromium: its windows are this browser's pages. */
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * Connects to the Chromium of a started main process once `up` resolves; stops the process when
+ * either fails.
+ */
+export async function connectToMain(
+  main: StartedProcess,
+  port: number,
+  up: Promise<unknown>,
+): Promise<ConnectedMain> {
+  try {
+    await up;
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    return {
+      main,
+      browser,
+      async close() {
+        await browser.close().catch(() => undefined);
+        await main.stop();
+      },
+    };
+  } catch (error) {
+    await main.stop();
+    throw error;
+  }
+}
+
 /** Starts the real main process (built in dist/) and connects to its window. */
 export async function launchApp(options: LaunchAppOptions = {}): Promise<RunningApp> {
   const userData = options.userData ?? (await tempDir("zelvan-user-data-"));
@@ -83,20 +113,9 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Running
     env: { ...mainEnv(userData, options.env), ZELVAN_REMOTE_DEBUGGING_PORT: String(port) },
     ...(options.cwd !== undefined && { cwd: options.cwd }),
   });
+  const connected = await connectToMain(main, port, waitForDevTools(port, main));
   try {
-    await waitForDevTools(port, main);
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    const page = await findAppPage(browser);
-    return {
-      main,
-      browser,
-      page,
-      userData,
-      async close() {
-        await browser.close().catch(() => undefined);
-        await main.stop();
-      },
-    };
+    return { ...connected, page: await findAppPage(connected.browser), userData };
   } catch (error) {
     await main.stop();
     throw error;

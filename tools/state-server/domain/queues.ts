@@ -307,11 +307,14 @@ export function executeQueue(
     touch(actor, queue);
     return [];
   }
-  return actor.state
-    .operationsOf(queue.id)
-    .filter((operation) => ["open", "stopped"].includes(stateOf(operation)))
-    .slice(0, limit ?? DEFAULT_EXECUTE_LIMIT)
-    .map(storageOperationJson);
+  const handedOut: StorageOperationJson[] = [];
+  const most = limit ?? DEFAULT_EXECUTE_LIMIT;
+  for (const operation of actor.state.operationsOf(queue.id)) {
+    if (handedOut.length >= most) break;
+    const state = stateOf(operation);
+    if (state === "open" || state === "stopped") handedOut.push(storageOperationJson(operation));
+  }
+  return handedOut;
 }
 
 function requireUnfinished(queue: QueueRecord): void {
@@ -464,9 +467,14 @@ export function listQueues(
   };
 }
 
-/** Cursors are the serial number of the last operation of the page before. */
+/**
+ * A page of a queue's operations that `keep` accepts, by serial number after the cursor, the
+ * serial number of the last operation of the page before.
+ */
 function pageBySerial(
-  operations: OperationRecord[],
+  actor: Actor,
+  queueId: string,
+  keep: (operation: OperationRecord) => boolean,
   limit: number,
   cursor: string | undefined,
 ): { page: OperationRecord[]; nextCursor?: string } {
@@ -475,11 +483,13 @@ function pageBySerial(
     if (!/^\d+$/.test(cursor)) throw badRequest(`Invalid cursor ${cursor}`);
     after = Number(cursor);
   }
-  const rest = operations.filter((operation) => operation.serialId > after);
-  const page = rest.slice(0, limit);
-  return rest.length > limit
-    ? { page, nextCursor: String(page[page.length - 1].serialId) }
-    : { page };
+  const page: OperationRecord[] = [];
+  for (const operation of actor.state.operationsAfter(queueId, after)) {
+    if (!keep(operation)) continue;
+    if (page.length >= limit) return { page, nextCursor: String(page[page.length - 1].serialId) };
+    page.push(operation);
+  }
+  return { page };
 }
 
 export const DEFAULT_PAGE_LIMIT = 100;
@@ -491,11 +501,14 @@ export function listQueueErrors(
   cursor: string | undefined,
 ): ListQueueErrorsResponseJson {
   const queue = findQueue(actor, id);
-  const failed = actor.state
-    .operationsOf(queue.id)
-    .filter((operation) => stateOf(operation) === "failed");
   const pageLimit = limit ?? DEFAULT_PAGE_LIMIT;
-  const { page, nextCursor } = pageBySerial(failed, pageLimit, cursor);
+  const { page, nextCursor } = pageBySerial(
+    actor,
+    queue.id,
+    (operation) => stateOf(operation) === "failed",
+    pageLimit,
+    cursor,
+  );
   return {
     errors: page.map((operation): QueueErrorJson => ({
       type: operation.type,
@@ -563,11 +576,7 @@ export function listOperationsForExecution(
 ): ListQueueOperationsForExecutionResponseJson {
   const queue = findQueue(actor, id);
   const pageLimit = limit ?? DEFAULT_PAGE_LIMIT;
-  const { page, nextCursor } = pageBySerial(
-    actor.state.operationsOf(queue.id).filter(isUnsettled),
-    pageLimit,
-    cursor,
-  );
+  const { page, nextCursor } = pageBySerial(actor, queue.id, isUnsettled, pageLimit, cursor);
   return {
     operations: page.map(queueOperationJson),
     limit: pageLimit,

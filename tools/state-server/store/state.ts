@@ -3,7 +3,7 @@ import type { EntryRecord, OperationRecord, StateData } from "./records";
 /** The server's state with the indexes its look-ups need; all changes go through here. */
 export class State {
   private readonly childIds = new Map<string, Set<string>>();
-  private readonly operationIds = new Map<string, Set<string>>();
+  private readonly queueOperations = new Map<string, OperationRecord[]>();
 
   constructor(readonly data: StateData) {
     for (const entry of Object.values(data.entries)) this.indexEntry(entry);
@@ -51,14 +51,26 @@ export class State {
     return Object.hasOwn(this.data.operations, id) ? this.data.operations[id] : undefined;
   }
 
-  /** A queue's operations by serial number. */
-  operationsOf(queueId: string): OperationRecord[] {
-    return [...(this.operationIds.get(queueId) ?? [])]
-      .map((id) => this.data.operations[id])
-      .sort((a, b) => a.serialId - b.serialId);
+  /** A queue's operations by serial number; kept in that order, never sorted on a read. */
+  operationsOf(queueId: string): readonly OperationRecord[] {
+    return this.queueOperations.get(queueId) ?? [];
+  }
+
+  /**
+   * A queue's operations after the serial number `after`, by serial number: found by halving,
+   * so that paging through a long queue costs the page, not the queue.
+   */
+  operationsAfter(queueId: string, after: number): Iterable<OperationRecord> {
+    const operations = this.operationsOf(queueId);
+    const start = firstAbove(operations, after);
+    return (function* () {
+      for (let i = start; i < operations.length; i++) yield operations[i];
+    })();
   }
 
   putOperation(operation: OperationRecord): void {
+    const old = this.operation(operation.id);
+    if (old) this.unindexOperation(old);
     this.data.operations[operation.id] = operation;
     this.indexOperation(operation);
   }
@@ -66,13 +78,37 @@ export class State {
   deleteOperation(id: string): void {
     const operation = this.operation(id);
     if (!operation) return;
-    this.operationIds.get(operation.queueId)?.delete(id);
+    this.unindexOperation(operation);
     delete this.data.operations[id];
   }
 
   private indexOperation(operation: OperationRecord): void {
-    let set = this.operationIds.get(operation.queueId);
-    if (!set) this.operationIds.set(operation.queueId, (set = new Set()));
-    set.add(operation.id);
+    let list = this.queueOperations.get(operation.queueId);
+    if (!list) this.queueOperations.set(operation.queueId, (list = []));
+    // New operations take the queue's next serial number, so they belong at the end.
+    if (list.length === 0 || list[list.length - 1].serialId < operation.serialId)
+      list.push(operation);
+    else list.splice(firstAbove(list, operation.serialId), 0, operation);
   }
+
+  private unindexOperation(operation: OperationRecord): void {
+    const list = this.queueOperations.get(operation.queueId);
+    if (!list) return;
+    // Found by its serial number, unless that changed after it was indexed.
+    let index = list.indexOf(operation, firstAbove(list, operation.serialId - 1));
+    if (index < 0) index = list.indexOf(operation);
+    if (index >= 0) list.splice(index, 1);
+  }
+}
+
+/** The index of the first operation whose serial number lies above `serial`. */
+function firstAbove(operations: readonly OperationRecord[], serial: number): number {
+  let low = 0;
+  let high = operations.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (operations[middle].serialId <= serial) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFileActions } from "../actions";
 import { type FileArray, FileBrowser } from "../browser";
 import { filesWrapper, seedStore } from "../context/test-provider";
-import type { FilesState } from "../context";
+import { type FilesState, setSelection, useFilesDispatch } from "../context";
 import { Icon } from "../icons";
 import { FileInfo, type FileRecord } from "../../store/files/file-info";
 import { addFile } from "../../store/files/files-slice";
@@ -24,10 +24,15 @@ const entry = (overrides: Partial<FileRecord> & { id: string }): FileRecord =>
 
 function Screen({ files, loaded }: { files: (FileInfo | null)[]; loaded: boolean }) {
   const actions = useFileActions(files, false);
+  const filesDispatch = useFilesDispatch("test");
   return (
-    <FileBrowser files={files as unknown as FileArray} fileActions={actions} iconComponent={Icon}>
-      <ListWithContextMenu loaded={loaded} />
-    </FileBrowser>
+    <>
+      {/* What the full-screen preview does on closing: the screen's selection becomes its file. */}
+      <button onClick={() => filesDispatch(setSelection(["b"]))}>end on b</button>
+      <FileBrowser files={files as unknown as FileArray} fileActions={actions} iconComponent={Icon}>
+        <ListWithContextMenu loaded={loaded} />
+      </FileBrowser>
+    </>
   );
 }
 
@@ -120,6 +125,15 @@ describe("the file list", () => {
     fireEvent.contextMenu(box);
     await waitFor(() => expect(rows()[0]).toHaveAttribute("aria-selected", "false"));
     expect(await screen.findByRole("menu")).toBeInTheDocument();
+  });
+
+  it("follows a selection that the screen sets itself", async () => {
+    show([entry({ id: "a", name: "a.raw" }), entry({ id: "b", name: "b.raw" })]);
+    await userEvent.click(rows()[0]);
+    await waitFor(() => expect(rows()[0]).toHaveAttribute("aria-selected", "true"));
+    await userEvent.click(screen.getByRole("button", { name: "end on b" }));
+    await waitFor(() => expect(rows()[1]).toHaveAttribute("aria-selected", "true"));
+    expect(rows()[0]).toHaveAttribute("aria-selected", "false");
   });
 });
 

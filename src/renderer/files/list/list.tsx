@@ -1,10 +1,13 @@
-import { useCallback, useMemo, type MouseEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from "react";
 import { ContextMenuContainer } from "../../components/context-menu/container";
 import { useOpenContextMenu } from "../../components/context-menu/open-context-menu";
 import { thunkRequestFileAction } from "../browser/actions/request-file-action";
+import { type FileIdTrueMap } from "../browser/file-data";
 import { selectors } from "../browser/store/memoized-selectors";
+import { storeActions } from "../browser/store/root-slice";
 import { selectFileActionMap, selectSelectionMap } from "../browser/store/selectors";
 import { useTumbrelDispatch, useTumbrelSelector } from "../browser/store/store-context";
+import { useSelection } from "../context";
 import { FileListContextMenu } from "../context-menu";
 import { ListHeader } from "./columns";
 import { EmptyList } from "./empty-list";
@@ -18,6 +21,29 @@ export interface ListProps {
   emptyText?: string;
 }
 
+/**
+ * The screen sets its selection itself in places (closing the full-screen preview on the file the
+ * user stepped to, emptying it after a move to the trash): the list's own selection follows such a
+ * change. A change that came from the list already matches it and is left alone.
+ */
+function useFollowScreenSelection(listSelection: FileIdTrueMap) {
+  const dispatch = useTumbrelDispatch();
+  const screenSelection = useSelection("Files.List");
+  const latest = useRef(listSelection);
+  const followed = useRef(screenSelection);
+  useEffect(() => {
+    latest.current = listSelection;
+  });
+  useEffect(() => {
+    if (followed.current === screenSelection) return;
+    followed.current = screenSelection;
+    const current = latest.current;
+    const same =
+      screenSelection.length === current.size && screenSelection.every((id) => current.has(id));
+    if (!same) dispatch(storeActions.selectFiles({ fileIds: screenSelection, reset: true }));
+  }, [dispatch, screenSelection]);
+}
+
 /** The entries of the folder in display order, under a header that sorts them. */
 export function List({ loaded, emptyText = "No files in this folder" }: ListProps) {
   const dispatch = useTumbrelDispatch();
@@ -25,6 +51,7 @@ export function List({ loaded, emptyText = "No files in this folder" }: ListProp
   const selection = useTumbrelSelector(selectSelectionMap);
   const actions = useTumbrelSelector(selectFileActionMap);
   const openMenu = useOpenContextMenu("Files.List", {});
+  useFollowScreenSelection(selection);
   const itemData = useMemo<RowData>(() => ({ ids, selection }), [ids, selection]);
   const itemKey = useCallback((index: number) => ids[index] ?? `loading-${index}`, [ids]);
 

@@ -2,20 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { Provider } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import "../../components/testing/jsdom-gaps";
-import { fakeClient, testStore } from "../../store/test-store";
+import { deferred, fakeClient, testStore } from "../../store/test-store";
 import type { DashboardQuery } from "./dashboard-query";
 import { DateRangePicker, TimeUnitPicker } from "./pickers";
 import { useStorageUsage } from "./use-storage-usage";
-
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-};
 
 function UsageProbe({ options }: { options: DashboardQuery }) {
   const usage = useStorageUsage(options);

@@ -64,17 +64,18 @@ export function StorageChips({ storages }: { storages: StorageEntry[] }) {
   }, [storages]);
 
   const more = storages.length - shown;
+  const chips = storages.map((storage) => (
+    <StorageChip
+      key={storage.id}
+      label={storage.label}
+      type={storage.type}
+      connected={storage.connected}
+    />
+  ));
   return (
     <div className="relative flex min-w-0 items-center gap-1">
       <div ref={row} className="flex min-w-0 flex-1 gap-1 overflow-hidden">
-        {storages.slice(0, shown).map((storage) => (
-          <StorageChip
-            key={storage.id}
-            label={storage.label}
-            type={storage.type}
-            connected={storage.connected}
-          />
-        ))}
+        {chips.slice(0, shown)}
       </div>
       {more > 0 && (
         <span
@@ -85,14 +86,7 @@ export function StorageChips({ storages }: { storages: StorageEntry[] }) {
         </span>
       )}
       <div ref={measure} aria-hidden="true" className="invisible absolute flex gap-1">
-        {storages.map((storage) => (
-          <StorageChip
-            key={storage.id}
-            label={storage.label}
-            type={storage.type}
-            connected={storage.connected}
-          />
-        ))}
+        {chips}
       </div>
     </div>
   );

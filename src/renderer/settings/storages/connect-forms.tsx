@@ -18,7 +18,6 @@ import { BucketField } from "./bucket-field";
 import { withoutUserInfo } from "./log-address";
 
 const REGIONS = Object.values(AwsRegion) as Region[];
-const LABEL_PLACEHOLDER = "Anything to help you identify it";
 
 export function ConnectForm({
   title,
@@ -55,6 +54,24 @@ export function ConnectForm({
 
 const optionalLabel = (label: string) => (label ? { label } : {});
 
+/** The label a user may give any storage to tell it apart. */
+function CustomLabelField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (label: string) => void;
+}) {
+  return (
+    <TextField
+      name="Custom Label"
+      placeholder="Anything to help you identify it"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
 export function AwsS3Form() {
   const dispatch = useStoreDispatch();
   const [bucket, setBucket] = useState("");
@@ -82,12 +99,7 @@ export function AwsS3Form() {
         value={region}
         onChange={setRegion}
       />
-      <TextField
-        name="Custom Label"
-        placeholder={LABEL_PLACEHOLDER}
-        value={label}
-        onChange={(event) => setLabel(event.target.value)}
-      />
+      <CustomLabelField value={label} onChange={setLabel} />
     </ConnectForm>
   );
 }
@@ -119,12 +131,7 @@ export function CustomS3Form() {
         value={url}
         onChange={(event) => setUrl(event.target.value)}
       />
-      <TextField
-        name="Custom Label"
-        placeholder={LABEL_PLACEHOLDER}
-        value={label}
-        onChange={(event) => setLabel(event.target.value)}
-      />
+      <CustomLabelField value={label} onChange={setLabel} />
     </ConnectForm>
   );
 }
@@ -164,12 +171,7 @@ export function LocalStorageForm() {
           properties: ["openDirectory", "createDirectory"],
         }}
       />
-      <TextField
-        name="Custom Label"
-        placeholder={LABEL_PLACEHOLDER}
-        value={label}
-        onChange={(event) => setLabel(event.target.value)}
-      />
+      <CustomLabelField value={label} onChange={setLabel} />
     </ConnectForm>
   );
 }

@@ -1,6 +1,6 @@
-import { Transition, TransitionChild } from "@headlessui/react";
 import { useEffect } from "react";
-import { useLocation, useNavigate, useOutlet } from "react-router";
+import { useLocation, useNavigate } from "react-router";
+import { RouteOverlay } from "../../app/layouts/route-overlay";
 import { StorageIcon } from "../../components/icons/storage-icon";
 import { Menu } from "../../components/menu";
 import { useStoreDispatch, useStoreSelector } from "../../store/hooks";
@@ -65,29 +65,16 @@ export function StoragesMenu() {
 }
 
 export function ConnectStorageOverlay({ show = true }: { show?: boolean }) {
-  const navigate = useNavigate();
-  const hasClient = useStoreSelector((state) => state.client !== null);
-  const outlet = useOutlet();
   return (
-    <Transition show={show} appear>
-      <div
-        data-testid="connect-storage-backdrop"
-        className="fixed inset-0 z-40 flex items-center justify-center bg-black/20 transition-opacity duration-200 data-closed:opacity-0"
-        onMouseDown={(event) => {
-          if (event.target === event.currentTarget) void navigate("/settings/storages");
-        }}
-      >
-        <TransitionChild>
-          <div
-            role="dialog"
-            aria-label="connect storage"
-            className="w-[40%] rounded-lg border border-gray-200 bg-white shadow-xl transition-transform duration-200 data-closed:translate-y-[100vh]"
-          >
-            {hasClient ? outlet : <SettingsSpinner />}
-          </div>
-        </TransitionChild>
-      </div>
-    </Transition>
+    <RouteOverlay
+      show={show}
+      closeTo="/settings/storages"
+      label="connect storage"
+      backdropTestId="connect-storage-backdrop"
+      backdropClassName="z-40 items-center justify-center duration-200"
+      panelClassName="w-[40%] rounded-lg border border-gray-200 bg-white shadow-xl duration-200 data-closed:translate-y-[100vh]"
+      loading={<SettingsSpinner />}
+    />
   );
 }
 

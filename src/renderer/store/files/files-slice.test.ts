@@ -42,7 +42,22 @@ describe("files slice", () => {
       }),
     );
     expect(children(state, "d")).toEqual(["z", "a"]);
+    expect(state.get("d")?.isLoaded).toBe(true);
     expect(state.has("old")).toBe(true);
+  });
+
+  it("keeps what a listed sub-folder knew when its parent is listed again", () => {
+    const sub = fileRecord({ id: "sub", parentId: "d" });
+    const state = reduce(
+      new Map(),
+      addFile(fileRecord({ id: "d" })),
+      addReadDir({ id: "d", files: [sub] }),
+      addReadDir({ id: "sub", files: [fileRecord({ id: "inner", parentId: "sub" })] }),
+      setLoaded("sub"),
+      addReadDir({ id: "d", files: [{ ...sub, name: "renamed" }] }),
+    );
+    expect(state.get("sub")).toMatchObject({ name: "renamed", loaded: true });
+    expect(children(state, "sub")).toEqual(["inner"]);
   });
 
   it("logs a mark of an entry that is not cached", () => {

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { createSlice, isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
 import { enableMapSet } from "immer";
 import { bridgeLogger } from "../../services/window-bridge";
 import { FileInfo, type FileRecord } from "./file-info";
@@ -22,6 +22,8 @@ function markAs(state: FilesState, id: string, loaded: boolean) {
     );
     return;
   }
+  // Unchanged, the cache is not copied: a copy of 100,000 entries is no small thing.
+  if (entry.loaded === loaded) return;
   state.set(id, loaded ? entry.asLoaded() : entry.asLoading());
 }
 
@@ -46,15 +48,23 @@ export function createFilesSlice(initialState: FilesState = new Map()) {
         }
       },
       addReadDir(state, action: PayloadAction<{ id: string; files: FileRecord[] }>) {
+        // A listing may hold 100,000 entries: they go into a plain copy of the cache, since a
+        // draft's bookkeeping on each of them costs many times the work itself.
         const { id, files } = action.payload;
-        const ids: string[] = [];
-        for (const file of files) {
+        const cache = isDraft(state) ? (original(state) as FilesState) : state;
+        const next: FilesState = new Map(cache);
+        const ids = new Array<string>(files.length);
+        for (let i = 0; i < files.length; i++) {
+          const file = files[i];
           const record = file.parentId ? file : { ...file, parentId: file.spaceId };
-          state.set(record.id, FileInfo.new(record, state.get(record.id)));
-          ids.push(record.id);
+          next.set(record.id, FileInfo.new(record, cache.get(record.id)));
+          ids[i] = record.id;
         }
-        const folder = state.get(id);
-        if (folder) state.set(id, folder.withChildrenIds(ids));
+        // Listed, the folder is loaded: marking it so later leaves the cache as it is.
+        const folder = next.get(id);
+        if (folder) next.set(id, folder.withChildrenIds(ids).asLoaded());
+        // Frozen here, the state container does not walk every entry to freeze it.
+        return Object.freeze(next);
       },
       setLoading(state, action: PayloadAction<string>) {
         markAs(state, action.payload, false);

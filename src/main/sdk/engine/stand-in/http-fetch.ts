@@ -1,26 +1,18 @@
-import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders } from "node:http";
-import { Agent as HttpsAgent, request as httpsRequest } from "node:https";
+import { Agent, type Dispatcher } from "undici";
 import type { FetchAPI } from "../../../../state-server-client";
 
-// The engine's step requests are many and small: Node's own HTTP client over kept-alive
-// connections costs a fraction of the platform fetch per request.
-const agents = {
-  "http:": new HttpAgent({ keepAlive: true }),
-  "https:": new HttpsAgent({ keepAlive: true }),
-};
+// The engine's step requests are many and small: undici's dispatcher over kept-alive
+// connections costs about half of Node's own HTTP client per request, and a fraction of the
+// platform fetch.
+const dispatcher = new Agent({ keepAliveTimeout: 10_000 });
 
-function headerRecord(headers: RequestInit["headers"]): Record<string, string> {
+type HeaderRecord = Record<string, string>;
+
+function headerRecord(headers: RequestInit["headers"]): HeaderRecord {
   if (!headers) return {};
   if (headers instanceof Headers) return Object.fromEntries(headers.entries());
   if (Array.isArray(headers)) return Object.fromEntries(headers);
   return headers;
-}
-
-/** A body of known length goes in one write, not as chunks with an end mark after them. */
-function withLength(headers: Record<string, string>, body: string | undefined) {
-  if (body === undefined || Object.keys(headers).some((name) => /^content-length$/i.test(name)))
-    return headers;
-  return { ...headers, "content-length": String(Buffer.byteLength(body)) };
 }
 
 /**
@@ -34,7 +26,7 @@ class BufferedReply {
   constructor(
     readonly status: number,
     readonly statusText: string,
-    private readonly rawHeaders: IncomingHttpHeaders,
+    private readonly rawHeaders: Dispatcher.ResponseData["headers"],
     private readonly body: Buffer,
   ) {}
 
@@ -58,8 +50,12 @@ class BufferedReply {
     return Promise.resolve(this.body.toString("utf8"));
   }
 
-  async json(): Promise<unknown> {
-    return JSON.parse(await this.text()) as unknown;
+  json(): Promise<unknown> {
+    try {
+      return Promise.resolve(JSON.parse(this.body.toString("utf8")) as unknown);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   arrayBuffer(): Promise<ArrayBuffer> {
@@ -76,69 +72,56 @@ class BufferedReply {
 }
 
 /**
- * A fetch function for text bodies over Node's HTTP client; anything else goes to the platform
- * fetch. A refused or dropped connection fails with the system error itself.
+ * A fetch function for text bodies over undici; anything else goes to the platform fetch. A
+ * refused or dropped connection fails with the system error itself, an aborted request with the
+ * abort's reason.
  */
 export const httpFetch: FetchAPI = (url, init) => {
-  const target = new URL(url);
   const body = init.body;
+  const secure = url.startsWith("https:");
   if (
-    (target.protocol !== "http:" && target.protocol !== "https:") ||
+    (!secure && !url.startsWith("http:")) ||
     (body !== undefined && body !== null && typeof body !== "string")
   ) {
     return globalThis.fetch(url, init);
   }
-  return send(target, init, typeof body === "string" ? body : undefined, true);
+  const target = new URL(url);
+  const options: Dispatcher.RequestOptions = {
+    origin: target.origin,
+    path: target.pathname + target.search,
+    method: init.method ?? "GET",
+    headers: headerRecord(init.headers),
+    body: typeof body === "string" ? body : null,
+    signal: init.signal ?? null,
+  };
+  return send(options, init.signal, true);
 };
 
-function send(
-  target: URL,
-  init: RequestInit,
-  body: string | undefined,
+async function send(
+  options: Dispatcher.RequestOptions,
+  signal: AbortSignal | null | undefined,
   mayRetry: boolean,
 ): Promise<Response> {
-  return new Promise<Response>((resolve, reject) => {
-    const open = target.protocol === "https:" ? httpsRequest : httpRequest;
-    const request = open(
-      target,
-      {
-        method: init.method ?? "GET",
-        headers: withLength(headerRecord(init.headers), body),
-        agent: agents[target.protocol as keyof typeof agents],
-      },
-      (response) => {
-        const pieces: Buffer[] = [];
-        response.on("data", (piece: Buffer) => pieces.push(piece));
-        response.on("end", () => {
-          const reply = new BufferedReply(
-            response.statusCode ?? 500,
-            response.statusMessage ?? "",
-            response.headers,
-            Buffer.concat(pieces),
-          );
-          resolve(reply as unknown as Response);
-        });
-        response.on("error", reject);
-      },
-    );
-    request.on("error", (error: NodeJS.ErrnoException) => {
-      // A kept-alive connection that the server closed just as it was taken: the request never
-      // reached the server, so it goes once more on a new connection.
-      if (mayRetry && request.reusedSocket && error.code === "ECONNRESET") {
-        send(target, init, body, false).then(resolve, reject);
-      } else reject(error);
-    });
-    // Node's own `signal` option watches the request through the stream-finish machinery, which
-    // costs more than the rest of a small request: a listener until it closes does the same.
-    const signal = init.signal;
-    if (signal) {
-      const abort = () => request.destroy(signal.reason as Error);
-      if (signal.aborted) abort();
-      else {
-        signal.addEventListener("abort", abort, { once: true });
-        request.once("close", () => signal.removeEventListener("abort", abort));
-      }
-    }
-    request.end(body);
-  });
+  let reply: Dispatcher.ResponseData;
+  try {
+    reply = await dispatcher.request(options);
+  } catch (error) {
+    // A kept-alive connection that the server closed just as it was taken: the request goes
+    // once more on a new connection.
+    if (mayRetry && isClosedConnection(error) && !signal?.aborted)
+      return send(options, signal, false);
+    throw error;
+  }
+  const body = Buffer.from(await reply.body.arrayBuffer());
+  return new BufferedReply(
+    reply.statusCode,
+    reply.statusText,
+    reply.headers,
+    body,
+  ) as unknown as Response;
+}
+
+function isClosedConnection(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "UND_ERR_SOCKET" || code === "ECONNRESET";
 }
