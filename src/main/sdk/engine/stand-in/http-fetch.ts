@@ -1,10 +1,12 @@
-import { Agent, type Dispatcher } from "undici";
+import type { Dispatcher } from "undici";
 import type { FetchAPI } from "../../../../state-server-client";
 
 // The engine's step requests are many and small: undici's dispatcher over kept-alive
 // connections costs about half of Node's own HTTP client per request, and a fraction of the
-// platform fetch.
-const dispatcher = new Agent({ keepAliveTimeout: 10_000 });
+// platform fetch. It loads with the first transfer, not at start-up.
+let dispatcher: Promise<Dispatcher> | undefined;
+const agent = (): Promise<Dispatcher> =>
+  (dispatcher ??= import("undici").then(({ Agent }) => new Agent({ keepAliveTimeout: 10_000 })));
 
 type HeaderRecord = Record<string, string>;
 
@@ -104,7 +106,7 @@ async function send(
 ): Promise<Response> {
   let reply: Dispatcher.ResponseData;
   try {
-    reply = await dispatcher.request(options);
+    reply = await (await agent()).request(options);
   } catch (error) {
     // A kept-alive connection that the server closed just as it was taken: the request goes
     // once more on a new connection.
