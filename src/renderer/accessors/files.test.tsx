@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { FileInfo } from "../store/files/file-info";
 import { addFile, type FilesState } from "../store/files/files-slice";
@@ -100,6 +100,25 @@ describe("useFolderChildren", () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(readDir).toHaveBeenCalledTimes(listed.length);
+  });
+
+  it("gives the same list again while its entries stay the same, a new one when one changes", async () => {
+    const readDir = vi.fn(() =>
+      Promise.resolve([fileRecord({ id: "c", parentId: "root", fileId: "x" })]),
+    );
+    const { store } = testStore(fakeClient({ state: { fs: { readDir } } }));
+    store.dispatch(addFile(fileRecord({ id: "root" })));
+    const { result } = renderHook(() => useFolderChildren(store.getState().files.get("root")), {
+      wrapper: wrapperFor({ store }),
+    });
+    await waitFor(() => expect(result.current?.map((child) => child?.id)).toEqual(["c"]));
+    const listed = result.current;
+    act(() => void store.dispatch(addFile(fileRecord({ id: "elsewhere", parentId: "other" }))));
+    expect(result.current).toBe(listed);
+    act(() => {
+      store.dispatch(addFile(fileRecord({ id: "c", parentId: "root", fileId: "x", name: "new" })));
+    });
+    expect(result.current?.[0]?.name).toBe("new");
   });
 
   it("gives [null] while the folder loads", () => {
