@@ -80,6 +80,10 @@ export const notFoundRecord = (idOrPath: string): FileRecord => folderRecord(idO
 /** What stands in a folder chain for an ancestor that the cache lacks. */
 export const missingAncestorRecord = (id: string): FileRecord => folderRecord(id, true);
 
+/** A listed record that names no parent hangs under its space's root. */
+export const listedRecord = (record: FileRecord): FileRecord =>
+  record.parentId ? record : { ...record, parentId: record.spaceId };
+
 function copyEntry(
   entry: FileInfo,
   change: Partial<Pick<FileInfo, "loaded" | "childrenIds">>,
@@ -144,6 +148,11 @@ export class FileInfo {
       entry.childrenIds = existing.childrenIds;
     }
     return entry;
+  }
+
+  /** This entry with the load state and children of an earlier entry of its id. */
+  keeping(existing: FileInfo): FileInfo {
+    return copyEntry(this, { loaded: existing.loaded, childrenIds: existing.childrenIds });
   }
 
   asLoading(): FileInfo {
