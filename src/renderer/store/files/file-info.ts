@@ -84,6 +84,22 @@ export const missingAncestorRecord = (id: string): FileRecord => folderRecord(id
 export const listedRecord = (record: FileRecord): FileRecord =>
   record.parentId ? record : { ...record, parentId: record.spaceId };
 
+/**
+ * The children of an entry never listed. A large folder has 100,000 such entries, so they share
+ * this one set; changing it would change them all, so it refuses.
+ */
+const noChildren: Set<string> = new (class NoChildren extends Set<string> {
+  override add(): never {
+    throw new TypeError("The shared empty children set cannot change");
+  }
+  override delete(): never {
+    throw new TypeError("The shared empty children set cannot change");
+  }
+  override clear(): never {
+    throw new TypeError("The shared empty children set cannot change");
+  }
+})();
+
 function copyEntry(
   entry: FileInfo,
   change: Partial<Pick<FileInfo, "loaded" | "childrenIds">>,
@@ -113,7 +129,8 @@ export class FileInfo {
   transactionId: string | null;
   /** Absent: never asked for; false: listing under way; true: listed (or failed). */
   loaded?: boolean;
-  childrenIds: Set<string> = new Set();
+  /** Replaced, never changed: entries without children share one empty set. */
+  childrenIds: Set<string> = noChildren;
   ext?: string;
   icon: FileIconName;
 
