@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { registerExamplePlugin } from "../../tools/dev/example-plugin";
 import { localAppPerTest, tempDir } from "./harness";
@@ -6,11 +7,21 @@ import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 describe("plug-in dialog in the app window, with the example plug-in", () => {
   const launchLocalApp = localAppPerTest();
-
-  it("lists, describes and runs the plug-in, whose run the feed shows", async () => {
+  const launchWithPlugin = async () => {
     const userData = await tempDir("zelvan-user-data-");
     await registerExamplePlugin(userData);
-    const demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
+    return launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
+  };
+  /** Waits until the feed shows the plug-in's run finished. */
+  const runFinished = (page: Page) =>
+    page
+      .getByRole("listitem", { name: "plugin-execution-item" })
+      .filter({ hasText: "selection-report" })
+      .getByText("Finished")
+      .waitFor({ timeout: 20_000 });
+
+  it("lists, describes and runs the plug-in, whose run the feed shows", async () => {
+    const demo = await launchWithPlugin();
     const { page } = demo;
     await page.getByRole("navigation", { name: "sidebar" }).waitFor();
     await page.evaluate(() => (window.location.hash = "#/plugins"));
@@ -39,18 +50,13 @@ describe("plug-in dialog in the app window, with the example plug-in", () => {
     await dialog.getByRole("button", { name: "Apply plugin" }).click();
     await dialog.waitFor({ state: "detached" });
 
-    const run = page
-      .getByRole("listitem", { name: "plugin-execution-item" })
-      .filter({ hasText: "selection-report" });
-    await run.getByText("Finished").waitFor({ timeout: 20_000 });
+    await runFinished(page);
     await screenshot(page, "plugins-run-in-feed");
     expect(demo.main.output()).not.toContain("Plugin execution failed");
   });
 
   it("runs the plug-in on two files selected in the Files screen, from its context menu", async () => {
-    const userData = await tempDir("zelvan-user-data-");
-    await registerExamplePlugin(userData);
-    const demo = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS, userData });
+    const demo = await launchWithPlugin();
     const { page } = demo;
     const files = filesScreen(page);
     await files.shows("README.md");
@@ -67,10 +73,7 @@ describe("plug-in dialog in the app window, with the example plug-in", () => {
     await screenshot(page, "plugins-dialog-two-files");
     await dialog.getByRole("button", { name: "Apply plugin" }).click();
     await dialog.waitFor({ state: "detached" });
-    const run = page
-      .getByRole("listitem", { name: "plugin-execution-item" })
-      .filter({ hasText: "selection-report" });
-    await run.getByText("Finished").waitFor({ timeout: 20_000 });
+    await runFinished(page);
     await screenshot(page, "plugins-two-files-run-in-feed");
   });
 });
