@@ -26,6 +26,9 @@ const samples = new Map<string, number[]>();
 // Warm-up rounds are not counted.
 let measuring = false;
 async function timed(name: string, work: () => Promise<unknown>): Promise<void> {
+  // What the copy before wrote is still being written back to the disk, and a copy that begins
+  // with gigabytes waiting is held to the disk's speed: each one starts with none waiting.
+  await run("sync").catch(() => undefined);
   const start = performance.now();
   await work();
   const elapsed = performance.now() - start;
