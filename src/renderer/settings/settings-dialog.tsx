@@ -1,4 +1,5 @@
 import { Transition, TransitionChild } from "@headlessui/react";
+import { Suspense } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import Button from "../components/button";
 import { TabButton } from "../components/tab-button";
@@ -53,7 +54,11 @@ export function SettingsDialog({ show = true }: { show?: boolean }) {
               </Button.Gray>
             </header>
             <div className="flex min-h-0 flex-1 flex-col overflow-auto">
-              {hasClient ? outlet : <SettingsSpinner />}
+              {hasClient ? (
+                <Suspense fallback={<SettingsSpinner />}>{outlet}</Suspense>
+              ) : (
+                <SettingsSpinner />
+              )}
             </div>
           </div>
         </TransitionChild>

@@ -1,5 +1,5 @@
 import { Transition, TransitionChild } from "@headlessui/react";
-import type { ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { useNavigate, useOutlet } from "react-router";
 import { useStoreSelector } from "../../store/hooks";
 
@@ -14,7 +14,7 @@ export interface RouteOverlayProps {
   backdropClassName: string;
   /** Size, look and the way the dialog moves in. */
   panelClassName: string;
-  /** Stands in for the nested route until the session's client is built. */
+  /** Stands in for the nested route until the session's client is built and its screen loaded. */
   loading: ReactNode;
 }
 
@@ -50,7 +50,7 @@ export function RouteOverlay({
             aria-label={label}
             className={`transition-transform ${panelClassName}`}
           >
-            {hasClient ? outlet : loading}
+            {hasClient ? <Suspense fallback={loading}>{outlet}</Suspense> : loading}
           </div>
         </TransitionChild>
       </div>
