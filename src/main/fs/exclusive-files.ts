@@ -43,7 +43,8 @@ async function exclusively<T>(partial: string, create: () => Promise<T>): Promis
   }
 }
 
-const openPartial = (partial: string): Promise<FileHandle> =>
+/** A partial file created exclusively, open for writing. */
+export const openPartial = (partial: string): Promise<FileHandle> =>
   exclusively(partial, () => open(partial, "wx"));
 
 /** A stream into a partial file created exclusively. */

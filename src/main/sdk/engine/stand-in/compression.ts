@@ -3,6 +3,7 @@ import { createReadStream } from "node:fs";
 import { Transform, type Readable, type TransformCallback } from "node:stream";
 import { promisify } from "node:util";
 import { deflateRaw, inflateRaw } from "node:zlib";
+import type { HashedCopy } from "../../../fs/hashed-copy";
 import { StreamSha256 } from "./off-thread-hash";
 
 const deflate = promisify(deflateRaw);
@@ -198,17 +199,24 @@ function chunksAsIs(length: number): StoredChunk[] {
   return chunks;
 }
 
-/** The layout of a file read whole into memory and stored as it is. */
-export function layoutAsIs(data: Buffer): StoredLayout {
-  const checksum = createHash("sha256").update(data).digest("hex");
+/** The layout of a file stored as it is, from its length and checksum. */
+export function layoutOfCopy({ length, sha256 }: HashedCopy): StoredLayout {
   return {
-    decodedLength: data.length,
-    length: data.length,
-    chunks: chunksAsIs(data.length),
-    checksum,
-    checksumOnDisk: checksum,
+    decodedLength: length,
+    length,
+    chunks: chunksAsIs(length),
+    checksum: sha256,
+    checksumOnDisk: sha256,
   };
 }
+
+const hashOf = (data: Buffer): HashedCopy => ({
+  length: data.length,
+  sha256: createHash("sha256").update(data).digest("hex"),
+});
+
+/** The layout of a file read whole into memory and stored as it is. */
+export const layoutAsIs = (data: Buffer): StoredLayout => layoutOfCopy(hashOf(data));
 
 /** Whether the chunks describe data stored as it is, and the length they add up to, if any. */
 function asIsShape(list: StoredChunk[]): { consistent: boolean; length: number | undefined } {
@@ -226,20 +234,29 @@ function asIsShape(list: StoredChunk[]): { consistent: boolean; length: number |
 const MISMATCH = "checksum mismatch: the downloaded data differs from what was uploaded";
 const NOT_ITS_CHUNKS = "the stored data does not match its chunks";
 
-/** Stored data read whole, when it holds the file's own bytes: checked as a stream would be. */
-export function checkAsIs(
+/**
+ * Stored data copied as it is, checked by the length and checksum of what was written against
+ * its chunks and the checksum of the upload, as a stream would be.
+ */
+export function checkCopyAsIs(
+  chunks: StoredChunk[] | undefined,
+  expectedChecksum: string | undefined,
+  { length, sha256 }: HashedCopy,
+): DecodedDigests {
+  const shape = asIsShape(chunks ?? []);
+  if (!shape.consistent || (shape.length !== undefined && length !== shape.length)) {
+    throw new Error(NOT_ITS_CHUNKS);
+  }
+  if (expectedChecksum && expectedChecksum !== sha256) throw new Error(MISMATCH);
+  return { decoded: sha256, stored: sha256 };
+}
+
+/** Stored data read whole, when it holds the file's own bytes. */
+export const checkAsIs = (
   chunks: StoredChunk[] | undefined,
   expectedChecksum: string | undefined,
   data: Buffer,
-): DecodedDigests {
-  const shape = asIsShape(chunks ?? []);
-  if (!shape.consistent || (shape.length !== undefined && data.length !== shape.length)) {
-    throw new Error(NOT_ITS_CHUNKS);
-  }
-  const checksum = createHash("sha256").update(data).digest("hex");
-  if (expectedChecksum && expectedChecksum !== checksum) throw new Error(MISMATCH);
-  return { decoded: checksum, stored: checksum };
-}
+): DecodedDigests => checkCopyAsIs(chunks, expectedChecksum, hashOf(data));
 
 /** Whether stored data under these chunks is the file's own bytes. */
 export const isStoredAsIs = (chunks: StoredChunk[] | undefined): boolean =>

@@ -1,10 +1,11 @@
 import { createReadStream, createWriteStream } from "node:fs";
-import { access, rename, rm, stat } from "node:fs/promises";
+import { access, open, rename, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
 import type { S3Client, S3ClientConfig } from "@aws-sdk/client-s3";
+import { copyHashed, type HashedCopy } from "../../../fs/hashed-copy";
 import { readWholeFile, writeWholeFile } from "../../../fs/small-files";
 import { readBytesFor, WRITE_BUFFER_BYTES } from "./compression";
 
@@ -18,7 +19,17 @@ export interface StorageBackend {
   read(uploadId: string): Promise<Readable>;
   readBytes(uploadId: string): Promise<Buffer>;
   remove(uploadId: string): Promise<void>;
+  /**
+   * Where the storage is a folder of this machine: stores a local file as it is, with the
+   * checksum of the bytes written into the stored object.
+   */
+  storeFile?(uploadId: string, path: string, onProgress?: Progress): Promise<HashedCopy>;
+  /** The same the other way: a stored object into an open file, hashed as it is written. */
+  copyInto?(uploadId: string, target: number, onProgress?: Progress): Promise<HashedCopy>;
 }
+
+/** Bytes moved so far. */
+type Progress = (bytes: number) => void;
 
 /** The marker file that identifies a folder as the local-disk storage of that id. */
 export function storageMarkerName(storageId: string): string {
@@ -60,12 +71,37 @@ export class LocalDiskBackend implements StorageBackend {
     return this.store(uploadId, undefined, (partial) => writeWholeFile(partial, data));
   }
 
+  storeFile(uploadId: string, path: string, onProgress?: Progress): Promise<HashedCopy> {
+    return this.store(uploadId, undefined, async (partial) => {
+      const source = await open(path, "r");
+      try {
+        const target = await open(partial, "w");
+        try {
+          return await copyHashed(source.fd, target.fd, onProgress);
+        } finally {
+          await target.close();
+        }
+      } finally {
+        await source.close();
+      }
+    });
+  }
+
+  async copyInto(uploadId: string, target: number, onProgress?: Progress): Promise<HashedCopy> {
+    const source = await open(join(this.folder, objectName(uploadId)), "r");
+    try {
+      return await copyHashed(source.fd, target, onProgress);
+    } finally {
+      await source.close();
+    }
+  }
+
   /** Writes an object under a partial name, renamed once whole and removed when the write fails. */
-  private async store(
+  private async store<T>(
     uploadId: string,
     source: Readable | undefined,
-    write: (partial: string) => Promise<void>,
-  ): Promise<void> {
+    write: (partial: string) => Promise<T>,
+  ): Promise<T> {
     this.probed ??= this.probe();
     try {
       await this.probed;
@@ -77,8 +113,9 @@ export class LocalDiskBackend implements StorageBackend {
     const target = join(this.folder, objectName(uploadId));
     const partial = `${target}.part`;
     try {
-      await write(partial);
+      const written = await write(partial);
       await rename(partial, target);
+      return written;
     } catch (error) {
       source?.destroy();
       await rm(partial, { force: true });

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdir, readdir, readFile, symlink, writeFile } from "node:fs/promises";
 import { createServer, type AddressInfo } from "node:net";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { StateClient } from "../../../../state-server-client";
 import type { RunningStateServer } from "../../../../../tools/state-server";
 import type { TransferEngine } from "../engine";
@@ -106,6 +106,45 @@ describe("stand-in engine against the local State Server", { timeout: 30_000 }, 
     await expect(readFile(join(target, "one.txt"), "utf8")).resolves.toBe("mine");
     await expect(readFile(join(target, "one (1).txt"), "utf8")).resolves.toBe("new");
   });
+
+  it.each([
+    ["changed", (data: Buffer) => ((data[1_500_000] ^= 1), data), /checksum mismatch/],
+    ["cut short", (data: Buffer) => data.subarray(0, 1_999_999), /does not match its chunks/],
+  ])(
+    "refuses a large stored file %s and leaves nothing in the folder",
+    async (how, spoil, error) => {
+      const name = `${how.replace(" ", "-")}.raw`;
+      const before = new Set(await readdir(storagePath));
+      const folder = await makeFolder(`spoilt-${how}`, { [name]: randomBytes(2_000_000) });
+      const upload = await engine.EnqueueUploads(
+        manager,
+        "00000000-0000-0000-0000-000000000000",
+        [join(folder, name)],
+        spaceId,
+        undefined,
+      );
+      await engine.ExecuteQueue(manager, upload);
+      const [object] = (await readdir(storagePath)).filter((entry) => !before.has(entry));
+      const stored = join(storagePath, object);
+      await writeFile(stored, spoil(await readFile(stored)));
+
+      // Stored data that stays wrong is not worth the tries of a storage that comes back.
+      engine.SetMaxStorageOperationRetries(manager, 0);
+      onTestFinished(() => engine.SetMaxStorageOperationRetries(manager, 5));
+      const target = join(root, `spoilt-${how}`);
+      const download = await engine.EnqueueDownloads(
+        manager,
+        "00000000-0000-0000-0000-000000000000",
+        [(await childNamed(spaceId, name)).id],
+        target,
+        [],
+      );
+      await engine.ExecuteQueue(manager, download);
+      const errors = await state.queue.listQueueErrors({ id: download });
+      expect(errors.errors.map((entry) => entry.error)).toEqual([expect.stringMatching(error)]);
+      await expect(readdir(target)).resolves.toEqual([]);
+    },
+  );
 
   it("reads no local file that was not enqueued on this machine", async () => {
     const secret = join(root, "secret.txt");

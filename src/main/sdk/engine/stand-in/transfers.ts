@@ -1,7 +1,6 @@
 import type { fromIni } from "@aws-sdk/credential-providers";
-import { createHash, randomUUID } from "node:crypto";
-import { createReadStream } from "node:fs";
-import { mkdir, rename, rm, stat } from "node:fs/promises";
+import { randomUUID } from "node:crypto";
+import { mkdir, open, rename, rm, stat } from "node:fs/promises";
 import { dirname } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
@@ -23,10 +22,11 @@ import {
 import { defaultQueueId, ManagerError, notActiveDetail } from "../engine";
 import {
   checkAsIs,
+  checkCopyAsIs,
   decodeStream,
   isStoredAsIs,
   layoutAsIs,
-  READ_BYTES,
+  layoutOfCopy,
   type DecodedDigests,
   storedStream,
   WRITE_BUFFER_BYTES,
@@ -34,8 +34,10 @@ import {
   type StoredLayout,
 } from "./compression";
 import { walkUploads } from "../../../fs/local-paths";
+import { copyHashed } from "../../../fs/hashed-copy";
 import {
   createPartial,
+  openPartial,
   partialPathFor,
   placeWithoutReplacing,
   writePartial,
@@ -363,6 +365,14 @@ export class Transfers {
         : holdingIfLarge(run, size, () =>
             withRetries(retry, async () => {
               if (attempts++ > 0) progress.update(operation.id, 0, 0);
+              // A folder of this machine takes the file as it is without streams.
+              if (!compress && backend.storeFile) {
+                return layoutOfCopy(
+                  await backend.storeFile(operation.id, operation.fromPath, (bytes) =>
+                    progress.update(operation.id, bytes, bytes),
+                  ),
+                );
+              }
               const stored = storedStream(operation.fromPath, compress, size, (read, written) =>
                 progress.update(operation.id, read, written),
               );
@@ -650,6 +660,24 @@ async function readStored(
     }
     return digests;
   }
+  if (backend.copyInto && isStoredAsIs(layout?.chunks)) {
+    // A folder of this machine: the bytes written to the partial file are hashed and checked.
+    try {
+      const output = await openPartial(partial);
+      let copied;
+      try {
+        copied = await backend.copyInto(uploadId, output.fd, (bytes) => onProgress?.(bytes, bytes));
+      } finally {
+        await output.close();
+      }
+      const digests = checkCopyAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, copied);
+      await place();
+      return digests;
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
+  }
   const { transform, digests } = decodeStream(
     layout?.chunks,
     layout?.checksum ?? metadata?.checksum,
@@ -689,11 +717,13 @@ async function finishedAt(
   const checksum = metadata?.checksum?.value;
   if (!metadata || !checksum) return undefined;
   try {
-    if ((await stat(path)).size !== metadata.decodedLength) return undefined;
-    const hash = createHash("sha256");
-    for await (const piece of createReadStream(path, { highWaterMark: READ_BYTES }))
-      hash.update(piece as Buffer);
-    if (hash.digest("hex") !== checksum) return undefined;
+    const file = await open(path, "r");
+    try {
+      if ((await file.stat()).size !== metadata.decodedLength) return undefined;
+      if ((await copyHashed(file.fd, undefined)).sha256 !== checksum) return undefined;
+    } finally {
+      await file.close();
+    }
   } catch {
     return undefined;
   }
