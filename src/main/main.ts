@@ -1,10 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createAppHooks } from "./app-hooks";
-import { logger } from "./logging";
+import { trustedCertificateSwitches } from "./auth/trusted-certificate";
 import { createChromiumShell } from "./shell/chromium";
-import { startApp } from "./start-up/start-app";
 
 // The bundle lives in dist/main; the application's folder is two levels up.
 const appPath = fileURLToPath(new URL("../../", import.meta.url));
@@ -15,19 +13,30 @@ const manifest = JSON.parse(readFileSync(join(appPath, "package.json"), "utf8"))
   version: string;
 };
 
+// What the shell says before the log is set up waits for it, so that it reaches the log file.
+const early: unknown[][] = [];
+let log = (...args: unknown[]): void => void early.push(args);
+
 const shell = createChromiumShell({
   name: manifest.productName,
   version: manifest.version,
   appPath,
   pageDir,
   dialogProcess: join(appPath, "dist", "main", "dialog-process.js"),
-  // The log writes to the console until start-up has set it up, to its file from then on.
-  log: (...args) => logger.warn(...args),
+  log: (...args) => log(...args),
+  // Chromium starts while the rest of the main process loads and starts up.
+  launchAtOnce: { switches: trustedCertificateSwitches() },
 });
 process.once("SIGINT", () => shell.app.quit());
 process.once("SIGTERM", () => shell.app.quit());
 
-startApp({
+const [{ createAppHooks }, { logger }, { startApp }] = await Promise.all([
+  import("./app-hooks"),
+  import("./logging"),
+  import("./start-up/start-app"),
+]);
+// The log is set up in the first, synchronous steps of start-up.
+const started = startApp({
   shell,
   files: {
     pagePath: join(pageDir, "index.html"),
@@ -35,7 +44,10 @@ startApp({
     assetsDir: join(appPath, "assets"),
   },
   hooks: createAppHooks(shell),
-}).catch((error: unknown) => {
+});
+log = (...args) => logger.warn(...args);
+for (const args of early.splice(0)) logger.warn(...args);
+started.catch((error: unknown) => {
   console.error("[zelvan] could not start:", error);
   shell.app.exit(1);
 });

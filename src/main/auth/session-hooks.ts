@@ -9,9 +9,11 @@ import type { StartUpHooks } from "../start-up/start-app";
 import { AuthManager } from "./auth-manager";
 import { LoginWindow } from "./login-window";
 import { refreshTokens } from "./token-requests";
-
-/** Names the base64 SHA-256 of a public key whose certificate the windows trust. */
-export const TRUSTED_CERTIFICATE_VARIABLE = "ZELVAN_TRUSTED_CERTIFICATE_SPKI";
+import {
+  TRUSTED_CERTIFICATE_SWITCH,
+  TRUSTED_CERTIFICATE_VARIABLE,
+  trustedCertificate,
+} from "./trusted-certificate";
 
 /** What the session's pieces take from the subsystems around them. */
 export type SessionDependencies<C extends SessionClient> = Pick<
@@ -76,12 +78,12 @@ export function sessionHooks<C extends SessionClient>(deps: SessionDependencies<
       if (!configuration) throw new Error("The settings store must be opened before sign-in");
       // A local identity provider's self-signed certificate, trusted by its key alone (tests and
       // development); the shell's windows accept no other certificate that fails verification.
-      const trusted = process.env[TRUSTED_CERTIFICATE_VARIABLE];
+      const trusted = trustedCertificate();
       if (trusted) {
         logger.warn(
           `Trusting the certificate whose public key hashes to ${trusted} (${TRUSTED_CERTIFICATE_VARIABLE})`,
         );
-        shell.app.commandLine.appendSwitch("ignore-certificate-errors-spki-list", trusted);
+        shell.app.commandLine.appendSwitch(TRUSTED_CERTIFICATE_SWITCH, trusted);
       }
       const loginWindow = new LoginWindow(shell, fetchApi);
       auth = new AuthManager({

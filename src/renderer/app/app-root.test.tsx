@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AppRoot } from "./app-root";
 import { installFakeShell, signedInStore, testStore } from "./testing/fake-shell";
 
@@ -18,17 +18,21 @@ function openAt(route: string, store = signedInStore()) {
 
 const route = () => window.location.hash.slice(1);
 
+// The screens that load when first shown, loaded once ahead so that no case waits for them.
+beforeAll(() =>
+  Promise.all([
+    import("../settings/settings-routes"),
+    import("../settings/plugins/plugins-dialog"),
+    import("../operations/queue/queue-panel"),
+  ]),
+);
+
 describe("route trees", () => {
   it.each<[string, string, string[], string[]]>([
     ["/", "/", ["FileExplorer", "Feed"], ["about section", "plugin description"]],
     ["/settings", "/settings/general", ["FileExplorer", "about section"], []],
     ["/settings/storages/connect", "/settings/storages", ["Storages"], []],
-    [
-      "/settings/storages/connect/local",
-      "/settings/storages/connect/local",
-      ["Storages"],
-      [],
-    ],
+    ["/settings/storages/connect/local", "/settings/storages/connect/local", ["Storages"], []],
     [
       "/settings/spaces/abc/permissions",
       "/settings/spaces/abc/permissions",
@@ -46,7 +50,8 @@ describe("route trees", () => {
     for (const name of shown) {
       // The feed is the column beside the main area; the others are screens within it.
       const role = name === "Feed" ? "complementary" : "region";
-      expect(await screen.findByRole(role, { name })).toBeInTheDocument();
+      // Screens that load when first shown may take a moment on a busy machine.
+      expect(await screen.findByRole(role, { name }, { timeout: 5_000 })).toBeInTheDocument();
     }
     for (const name of hidden)
       expect(screen.queryByRole("region", { name })).not.toBeInTheDocument();

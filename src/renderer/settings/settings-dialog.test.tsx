@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { SettingsTree } from "../app/routes/settings-tree";
 import { installFakeShell, renderInPage, testStore } from "../app/testing/fake-shell";
 import { pageUnderSubDialog } from "./tabs";
 
 const location = () => screen.getByTestId("location").textContent;
 const dialog = () => screen.getAllByRole("dialog", { name: "settings" })[0];
+
+// The tabs load when the dialog first opens; here once, ahead, so that no case waits for it.
+beforeAll(() => import("./settings-routes"));
 
 describe("SettingsDialog", () => {
   it("goes on from /settings to General with its tab selected, and switches tabs", async () => {
@@ -52,10 +55,10 @@ describe("SettingsDialog", () => {
     expect(screen.queryByRole("table", { name: "about" })).not.toBeInTheDocument();
   });
 
-  it("closes a sub-dialog to the page under it", () => {
+  it("closes a sub-dialog to the page under it", async () => {
     installFakeShell();
     renderInPage(<SettingsTree />, { route: "/settings/invites/new" });
-    fireEvent.mouseDown(screen.getByTestId("settings-sub-backdrop"));
+    fireEvent.mouseDown(await screen.findByTestId("settings-sub-backdrop"));
     expect(location()).toBe("/settings/invites");
   });
 });

@@ -1,3 +1,4 @@
+import { Suspense } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { OverlayFrame } from "../app/layouts/overlay-frame";
 import Button from "../components/button";
@@ -43,7 +44,11 @@ export function SettingsDialog({ show = true }: { show?: boolean }) {
         </Button.Gray>
       </header>
       <div className="flex min-h-0 flex-1 flex-col overflow-auto">
-        {hasClient ? outlet : <SettingsSpinner />}
+        {hasClient ? (
+          <Suspense fallback={<SettingsSpinner />}>{outlet}</Suspense>
+        ) : (
+          <SettingsSpinner />
+        )}
       </div>
     </OverlayFrame>
   );

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { isSandboxFailure, launchPlan, markCleanExit } from "./app-mode";
 import { findChromium } from "./find-chromium";
@@ -36,23 +36,47 @@ export interface BrowserHostOptions {
 /** The one Chromium of the process, started when the shell becomes ready. */
 export class BrowserHost {
   private launched: BrowserContext | undefined;
+  private started = false;
   private readonly switches: string[] = [];
+  /** Certificate errors accepted by DevTools, for a switch that came after the launch began. */
+  private acceptsAnyCertificate = false;
   readonly headless: boolean;
 
   constructor(private readonly options: BrowserHostOptions) {
     this.headless = shouldRunHeadless(options.env);
   }
 
-  /** Adds a Chromium switch; only switches given before launch take effect. */
+  /**
+   * Adds a Chromium switch; only switches given before the launch began take effect. One that the
+   * launch already had counts as taken.
+   */
   appendSwitch(name: string, value?: string): boolean {
-    if (this.launched) return false;
-    this.switches.push(value === undefined ? `--${name}` : `--${name}=${value}`);
+    const flag = value === undefined ? `--${name}` : `--${name}=${value}`;
+    if (this.started) return this.switches.includes(flag);
+    this.switches.push(flag);
     return true;
+  }
+
+  /**
+   * Accepts server certificates that fail verification, also once Chromium runs: then page by page
+   * over DevTools (`acceptAnyCertificate`), as the driver does for its own option.
+   */
+  ignoreCertificateErrors(): void {
+    if (!this.appendSwitch("ignore-certificate-errors", "true")) this.acceptsAnyCertificate = true;
   }
 
   /** Whether server certificates that fail verification are accepted. */
   get ignoresCertificateErrors(): boolean {
-    return this.switches.includes("--ignore-certificate-errors=true");
+    return this.acceptsAnyCertificate || this.switches.includes("--ignore-certificate-errors=true");
+  }
+
+  /** A new page of a window, before it loads anything: the certificate rule of the process. */
+  async preparePage(page: Page): Promise<void> {
+    if (!this.acceptsAnyCertificate) return;
+    // The rule lasts as long as the DevTools session that set it: the page's life.
+    const cdp = await page.context().newCDPSession(page);
+    page.once("close", () => void cdp.detach().catch(() => undefined));
+    await cdp.send("Security.setIgnoreCertificateErrors", { ignore: true });
   }
 
   get context(): BrowserContext {
@@ -71,6 +95,7 @@ export class BrowserHost {
   }
 
   async launch(): Promise<BrowserContext> {
+    this.started = true;
     const plan = launchPlan(this.options.uid ?? process.getuid?.());
     const args = [...QUIET_FLAGS, ...plan.args, ...this.switches];
     if (this.options.remoteDebuggingPort !== undefined) {

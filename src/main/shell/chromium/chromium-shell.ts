@@ -48,6 +48,13 @@ export interface ChromiumShellOptions {
   log?: (...args: unknown[]) => void;
   /** Ends the process once the shell has shut down; tests keep theirs. */
   exit?: (code: number) => void;
+  /**
+   * Chromium starts at once, beside the rest of the main process's loading and start-up, as soon
+   * as this instance holds the single-instance lock; its crash dumps go to the shell's folder from
+   * the start. The switches given here are the launch's; a certificate switch that comes later is
+   * laid over each page instead. Otherwise Chromium starts at the first wait for the ready moment.
+   */
+  launchAtOnce?: { switches?: Record<string, string> };
 }
 
 /** The user-data folder: ZELVAN_USER_DATA, else the desktop's configuration folder. */
@@ -245,6 +252,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       byPage.set(page, window);
       await bridge.install(window, page, [...privileged.keys()], platform);
     },
+    preparePage: (page) => host.preparePage(page),
     onClosed(window) {
       windows.delete(window.id);
       const page = window.currentPage;
@@ -322,11 +330,18 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
   };
 
   // ---- the application ----
-  const lock = new SingleInstanceLock(
-    lockSocketPath(userData),
-    ({ argv: second, workingDirectory }) =>
-      appEvents.emit("second-instance", second, workingDirectory),
-  );
+  // Second instances that knock before start-up listens wait for it.
+  const knocked: { argv: string[]; workingDirectory: string }[] = [];
+  const lock = new SingleInstanceLock(lockSocketPath(userData), (instance) => {
+    if (appEvents.listenerCount("second-instance") === 0) knocked.push(instance);
+    else appEvents.emit("second-instance", instance.argv, instance.workingDirectory);
+  });
+  let locked: Promise<boolean> | undefined;
+  const requestLock = (): Promise<boolean> => {
+    // The lock's socket lives in the user-data folder.
+    ensureUserData();
+    return (locked ??= lock.acquire({ argv: [...argv], workingDirectory: process.cwd() }));
+  };
 
   const shutDown = async (code: number): Promise<void> => {
     quitting = true;
@@ -335,6 +350,34 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     await host.close();
     (options.exit ?? process.exit)(code);
   };
+
+  const ensureUserData = (): void => {
+    // The settings, the log and the browser profile live here: the user's alone.
+    mkdirSync(userData, { recursive: true, mode: 0o700 });
+    chmodSync(userData, 0o700);
+  };
+  let browserStarted: Promise<void> | undefined;
+  const startBrowser = (): Promise<void> =>
+    (browserStarted ??= (async () => {
+      ensureUserData();
+      const context = await host.launch();
+      await context.route("**/*", (route, request) => sessionOf(request).answer(route, request));
+      context.on("close", () => {
+        if (!quitting) void shutDown(0);
+      });
+    })());
+  if (options.launchAtOnce) {
+    for (const [name, value] of Object.entries(options.launchAtOnce.switches ?? {})) {
+      host.appendSwitch(name, value);
+    }
+    mkdirSync(paths.crashDumps, { recursive: true });
+    host.appendSwitch("crash-dumps-dir", paths.crashDumps);
+    // Only the instance that holds the lock starts Chromium on the profile; a failure shows at the
+    // wait for the ready moment.
+    void requestLock()
+      .then((held) => (held ? startBrowser() : undefined))
+      .catch(() => undefined);
+  }
 
   const app: ShellApp = {
     name: options.name,
@@ -349,7 +392,9 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       hasSwitch: (name) => switches.has(name),
       getSwitchValue: (name) => switches.get(name) ?? "",
       appendSwitch(name, value) {
-        if (!host.appendSwitch(name, value))
+        if (name === "ignore-certificate-errors" && value === "true")
+          host.ignoreCertificateErrors();
+        else if (!host.appendSwitch(name, value))
           tell(`The switch --${name} comes too late to take effect`);
       },
     },
@@ -360,22 +405,24 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     },
     isReady: () => ready,
     whenReady() {
-      // Chromium starts at the first wait, so that an instance that quits never starts it.
+      // Else Chromium starts at the first wait, so that an instance that quits never starts it.
       readyPromise ??= (async () => {
-        // The settings, the log and the browser profile live here: the user's alone.
-        mkdirSync(userData, { recursive: true, mode: 0o700 });
-        chmodSync(userData, 0o700);
-        const context = await host.launch();
-        await context.route("**/*", (route, request) => sessionOf(request).answer(route, request));
-        context.on("close", () => {
-          if (!quitting) void shutDown(0);
-        });
+        await startBrowser();
         ready = true;
         appEvents.emit("ready");
       })();
       return readyPromise;
     },
-    on: (event, listener) => appEvents.on(event, listener),
+    on(event, listener) {
+      appEvents.on(event, listener);
+      if (event === "second-instance" && knocked.length > 0) {
+        queueMicrotask(() => {
+          for (const { argv: second, workingDirectory } of knocked.splice(0)) {
+            appEvents.emit("second-instance", second, workingDirectory);
+          }
+        });
+      }
+    },
     off: (event, listener) => appEvents.off(event, listener),
     quit() {
       if (quitting) return;
@@ -383,8 +430,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
       void shutDown(0);
     },
     exit: (code = 0) => void shutDown(code),
-    requestSingleInstanceLock: () =>
-      lock.acquire({ argv: [...argv], workingDirectory: process.cwd() }),
+    requestSingleInstanceLock: requestLock,
     setAsDefaultProtocolClient: (scheme, executable, args) =>
       registerSchemeHandler({
         scheme,

@@ -17,6 +17,8 @@ export interface WindowHost {
   unmapUrl(url: string): string;
   /** Sets up the page's bridge, when the window has one. */
   installBridge(window: ChromiumWindow, page: Page): Promise<void>;
+  /** Lays the process's rules for every page over a new one (its certificate rule). */
+  preparePage(page: Page): Promise<void>;
   onClosed(window: ChromiumWindow): void;
   onCrashed(window: ChromiumWindow): void;
   /** The shell's own pop-ups (dialogs), which no rule denies. */
@@ -69,6 +71,7 @@ export class ChromiumWindow implements ShellWindow {
     await Promise.all([
       this.host.installBridge(this, page),
       this.session.watchPage(page),
+      this.host.preparePage(page),
       this.setUpFrame(page),
     ]);
   }

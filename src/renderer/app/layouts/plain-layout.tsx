@@ -1,3 +1,4 @@
+import { Suspense } from "react";
 import { Outlet } from "react-router";
 import { Header } from "../header/header";
 
@@ -7,7 +8,9 @@ export function PlainLayout() {
     <div className="flex h-full flex-col bg-gray-100">
       <Header />
       <div className="flex min-h-0 flex-1 flex-col">
-        <Outlet />
+        <Suspense fallback={null}>
+          <Outlet />
+        </Suspense>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
-import type { ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { useOutlet } from "react-router";
 import { useStoreSelector } from "../../store/hooks";
 import { OverlayFrame, type OverlayFrameProps } from "./overlay-frame";
 
 export interface RouteOverlayProps extends Omit<OverlayFrameProps, "children"> {
-  /** Stands in for the nested route until the session's client is built. */
+  /** Stands in for the nested route until the session's client is built and its screen loaded. */
   loading: ReactNode;
 }
 
@@ -12,5 +12,9 @@ export interface RouteOverlayProps extends Omit<OverlayFrameProps, "children"> {
 export function RouteOverlay({ loading, ...frame }: RouteOverlayProps) {
   const hasClient = useStoreSelector((state) => state.client !== null);
   const outlet = useOutlet();
-  return <OverlayFrame {...frame}>{hasClient ? outlet : loading}</OverlayFrame>;
+  return (
+    <OverlayFrame {...frame}>
+      {hasClient ? <Suspense fallback={loading}>{outlet}</Suspense> : loading}
+    </OverlayFrame>
+  );
 }

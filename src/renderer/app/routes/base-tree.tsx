@@ -1,11 +1,14 @@
 import { Route, Routes } from "react-router";
-import { AgreementPage } from "../agreement/agreement-page";
 import { Login } from "../entry/login";
-import { Onboarding } from "../entry/onboarding/onboarding";
-import { VersionGuide } from "../entry/version-guide/version-guide";
 import { PlainLayout } from "../layouts/plain-layout";
 import { MainLayout } from "../main-layout/main-layout";
 import FilesWithContext from "../../files/screen/files-screen";
+import { lazyPart } from "../../utils/lazy-part";
+
+// Shown once, on the first starts: loaded when shown.
+const AgreementPage = lazyPart(() => import("../agreement/agreement-page"), "AgreementPage");
+const Onboarding = lazyPart(() => import("../entry/onboarding/onboarding"), "Onboarding");
+const VersionGuide = lazyPart(() => import("../entry/version-guide/version-guide"), "VersionGuide");
 
 /** Always one of its two layouts: the entry screens plainly, everything else in the main layout. */
 export function BaseTree() {

@@ -1,8 +1,14 @@
 import { Route, Routes } from "react-router";
 import { SlideOverPanel } from "../layouts/slide-over-panel";
-import { QueuePanel } from "../../operations/queue/queue-panel";
-import { StorageDashboard } from "../../operations/dashboard/storage-dashboard";
-import TrashWithContext from "../../files/trash/trash-screen";
+import { lazyPart } from "../../utils/lazy-part";
+
+// Each panel loads when it first opens.
+const QueuePanel = lazyPart(() => import("../../operations/queue/queue-panel"), "QueuePanel");
+const StorageDashboard = lazyPart(
+  () => import("../../operations/dashboard/storage-dashboard"),
+  "StorageDashboard",
+);
+const TrashWithContext = lazyPart(() => import("../../files/trash/trash-screen"), "default");
 
 export function SlideOverTree() {
   return (

@@ -1,8 +1,13 @@
 import { isImageFile, isMarkdownFile, isTextFile } from "../../utils/file-types";
+import { Suspense } from "react";
+import { lazyPart } from "../../utils/lazy-part";
 import { ImagePreview } from "./image-preview";
-import { MarkdownPreview } from "./markdown-preview";
+import { PreviewSpinner } from "./preview-box";
 import { TextPreview } from "./text-preview";
 import type { PreviewFileProps, PreviewStatus } from "./use-file-properties";
+
+// Markdown's renderer is large: it loads with the first Markdown preview.
+const MarkdownPreview = lazyPart(() => import("./markdown-preview"), "MarkdownPreview");
 
 export interface PreviewRendererProps {
   fileId: string;
@@ -22,7 +27,12 @@ export function PreviewRenderer({
   const shared = { fileId, fileProps, isFullScreen };
   if (isImageFile(extension))
     return <ImagePreview key={fileId} {...shared} onStatusChange={onStatusChange} />;
-  if (isMarkdownFile(extension)) return <MarkdownPreview key={fileId} {...shared} />;
+  if (isMarkdownFile(extension))
+    return (
+      <Suspense fallback={<PreviewSpinner />}>
+        <MarkdownPreview key={fileId} {...shared} />
+      </Suspense>
+    );
   if (isTextFile(extension)) return <TextPreview key={fileId} {...shared} />;
   return null;
 }

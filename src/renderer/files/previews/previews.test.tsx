@@ -107,7 +107,10 @@ describe("FilePreview", () => {
       return Promise.resolve({ success: true, path: request.id_ref, cached: false });
     });
     show(<FilePreview fileId="m1" renderPlaceholder={placeholder} />);
-    expect(await screen.findByRole("heading", { name: "Field notes" })).toBeInTheDocument();
+    // Markdown's renderer loads with the first Markdown preview.
+    expect(
+      await screen.findByRole("heading", { name: "Field notes" }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
     expect(screen.getByText("bold").tagName).toBe("STRONG");
     expect(document.querySelector("b")).toBeNull();
     expect(download).toHaveBeenCalledWith({
