@@ -1,7 +1,9 @@
 import { execFile, spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { mkdir, mkdtemp, open, readFile, rm, statfs, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
+import { performance } from "node:perf_hooks";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createInterface } from "node:readline";
@@ -25,11 +27,33 @@ const run = promisify(execFile);
 const samples = new Map<string, number[]>();
 // Warm-up rounds are not counted.
 let measuring = false;
+/**
+ * Processor time of this process's main thread in milliseconds: from /proc on Linux, where it
+ * does not grow with the load of the machine; elsewhere the time the event loop was busy.
+ */
+function mainThreadTime(): number {
+  try {
+    const fields = readFileSync(`/proc/self/task/${process.pid}/stat`, "utf8")
+      .split(") ")[1]
+      .split(" ");
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return performance.eventLoopUtilization().active;
+  }
+}
+
+/** The main thread's processor time in each timed step, in milliseconds. */
+const busy = new Map<string, number[]>();
 async function timed(name: string, work: () => Promise<unknown>): Promise<void> {
   const start = performance.now();
+  const mainBefore = mainThreadTime();
   await work();
   const elapsed = performance.now() - start;
-  if (measuring) samples.set(name, [...(samples.get(name) ?? []), elapsed]);
+  const active = mainThreadTime() - mainBefore;
+  if (measuring) {
+    samples.set(name, [...(samples.get(name) ?? []), elapsed]);
+    busy.set(name, [...(busy.get(name) ?? []), active]);
+  }
   process.stderr.write(`${name}${measuring ? "" : " (warm-up)"}: ${elapsed.toFixed(0)} ms\n`);
 }
 /** Processor time in milliseconds of this process and of the State Server's. */
@@ -247,6 +271,11 @@ async function report(): Promise<void> {
       lines.push(
         `${way} ${what}: ${ms.toFixed(0)} ms, ${rate(ms)}; ratio to cp ${(cp / ms).toFixed(2)}` +
           (rclone ? `, to rclone ${(rc / ms).toFixed(2)}` : ""),
+      );
+      const mainThread = median(busy.get(`${way} ${label}`) ?? [NaN]);
+      const files = label === "large" ? LARGE_FILES : SMALL_FILES;
+      lines.push(
+        `  processor time of the engine's main thread ${mainThread.toFixed(0)} ms, ${((mainThread * 1000) / files).toFixed(0)} µs a file`,
       );
     }
     const peak = memory.get(label);

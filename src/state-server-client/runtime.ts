@@ -263,7 +263,7 @@ export class RequestTimeoutError extends Error {
  * Runs the fetch function with a time limit: the request is aborted when its reply has not come
  * in time, and fails then even when the fetch function does not heed the abort.
  */
-async function withTimeLimit(
+function withTimeLimit(
   fetchFn: FetchAPI,
   { url, init }: FetchParams,
   timeoutMs: number,
@@ -273,19 +273,29 @@ async function withTimeLimit(
   const signal = init.signal
     ? AbortSignal.any([init.signal, controller.signal])
     : controller.signal;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
+  return new Promise<Response>((resolve, reject: (reason: Error) => void) => {
+    const timer = setTimeout(() => {
       const error = new RequestTimeoutError(timeoutMs);
       controller.abort(error);
       reject(error);
     }, timeoutMs);
+    const settle = () => clearTimeout(timer);
+    try {
+      fetchFn(url, { ...init, signal }).then(
+        (response) => {
+          settle();
+          resolve(response);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error as Error);
+        },
+      );
+    } catch (error) {
+      settle();
+      reject(error as Error);
+    }
   });
-  try {
-    return await Promise.race([fetchFn(url, { ...init, signal }), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function isRawBody(body: unknown): boolean {

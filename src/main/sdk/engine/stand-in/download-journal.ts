@@ -8,7 +8,7 @@ import { join } from "node:path";
  */
 export class DownloadJournal {
   private readonly loaded = new Map<string, Promise<Map<string, string>>>();
-  private readonly handles = new Map<string, Promise<FileHandle>>();
+  private readonly appenders = new Map<string, Appender>();
 
   constructor(private readonly folder: string | undefined) {}
 
@@ -44,25 +44,26 @@ export class DownloadJournal {
     return placed;
   }
 
+  /** Settles once the note is in the file. */
   async note(queueId: string, downloadId: string, path: string): Promise<void> {
     (await this.placed(queueId)).set(downloadId, path);
     const file = this.file(queueId);
     if (!file) return;
-    let handle = this.handles.get(queueId);
-    if (!handle) {
-      handle = mkdir(this.folder!, { recursive: true }).then(() => open(file, "a"));
-      handle.catch(() => this.handles.delete(queueId));
-      this.handles.set(queueId, handle);
+    let appender = this.appenders.get(queueId);
+    if (!appender) {
+      const handle = mkdir(this.folder!, { recursive: true }).then(() => open(file, "a"));
+      appender = new Appender(handle);
+      handle.catch(() => this.appenders.delete(queueId));
+      this.appenders.set(queueId, appender);
     }
-    // Appends of one handle land whole and in order.
-    await (await handle).write(`${JSON.stringify({ id: downloadId, path })}\n`);
+    await appender.append(`${JSON.stringify({ id: downloadId, path })}\n`);
   }
 
   /** At the end of a run: the notes stay for the next. */
   async close(queueId: string): Promise<void> {
-    const handle = this.handles.get(queueId);
-    this.handles.delete(queueId);
-    await handle?.then((open) => open.close()).catch(() => undefined);
+    const appender = this.appenders.get(queueId);
+    this.appenders.delete(queueId);
+    await appender?.close();
   }
 
   /** Once every download of the queue has been reported. */
@@ -71,5 +72,45 @@ export class DownloadJournal {
     this.loaded.delete(queueId);
     const file = this.file(queueId);
     if (file) await rm(file, { force: true });
+  }
+}
+
+/**
+ * Appends lines to a file: the lines that come while a write is under way go together in the
+ * next one, so that many downloads at once cost a few writes, each landing whole and in order.
+ */
+class Appender {
+  private pending: string[] = [];
+  private waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  private writing: Promise<void> | undefined;
+
+  constructor(private readonly handle: Promise<FileHandle>) {}
+
+  append(line: string): Promise<void> {
+    this.pending.push(line);
+    const written = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    this.writing ??= this.writeAll();
+    return written;
+  }
+
+  private async writeAll(): Promise<void> {
+    while (this.pending.length > 0) {
+      const text = this.pending.join("");
+      const waiting = this.waiting;
+      this.pending = [];
+      this.waiting = [];
+      try {
+        await (await this.handle).write(text);
+        for (const waiter of waiting) waiter.resolve();
+      } catch (error) {
+        for (const waiter of waiting) waiter.reject(error as Error);
+      }
+    }
+    this.writing = undefined;
+  }
+
+  async close(): Promise<void> {
+    await this.writing;
+    await this.handle.then((open) => open.close()).catch(() => undefined);
   }
 }

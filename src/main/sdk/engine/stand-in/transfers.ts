@@ -42,7 +42,7 @@ import {
   placeWithoutReplacing,
   writePartial,
 } from "../../../fs/exclusive-files";
-import { readWholeFile } from "../../../fs/small-files";
+import { readIfSmall, readWholeFile } from "../../../fs/small-files";
 import type { DownloadJournal } from "./download-journal";
 import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
@@ -354,11 +354,16 @@ export class Transfers {
       }
       const backend = await run.backendOf(operation.storageId);
       const compress = operation.calibrationId !== undefined;
-      const { size } = await stat(operation.fromPath);
+      // A small file is read whole with its size; a later try reads it again.
+      const first = compress
+        ? { size: (await stat(operation.fromPath)).size }
+        : await readIfSmall(operation.fromPath, SMALL_FILE_BYTES);
+      const { size } = first;
       let attempts = 0;
-      layout = await (size < SMALL_FILE_BYTES && !compress
+      layout = await (first.data
         ? withRetries(retry, async () => {
-            const data = await readWholeFile(operation.fromPath);
+            const data =
+              attempts++ === 0 && first.data ? first.data : await readWholeFile(operation.fromPath);
             await backend.writeBytes(operation.id, data);
             return layoutAsIs(data);
           })
