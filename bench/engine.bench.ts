@@ -45,6 +45,9 @@ function mainThreadTime(): number {
 /** The main thread's processor time in each timed step, in milliseconds. */
 const busy = new Map<string, number[]>();
 async function timed(name: string, work: () => Promise<unknown>): Promise<void> {
+  // What the copy before wrote is still being written back to the disk, and a copy that begins
+  // with gigabytes waiting is held to the disk's speed: each one starts with none waiting.
+  await run("sync").catch(() => undefined);
   const start = performance.now();
   const mainBefore = mainThreadTime();
   await work();

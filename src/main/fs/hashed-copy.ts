@@ -149,6 +149,7 @@ function takePair(): Pair {
   for (const [pair, timer] of idle) {
     clearTimeout(timer);
     idle.delete(pair);
+    pair.stopListening();
     return pair;
   }
   return new Pair();
@@ -158,12 +159,18 @@ function giveBack(pair: Pair): void {
   pair.stopListening();
   if (idle.size >= MAX_IDLE_PAIRS) return pair.end();
   pair.ref(false);
-  const timer = setTimeout(() => {
+  const retire = () => {
+    clearTimeout(timer);
     idle.delete(pair);
+    pair.stopListening();
     pair.end();
-  }, IDLE_MS);
+  };
+  const timer = setTimeout(retire, IDLE_MS);
   timer.unref();
   idle.set(pair, timer);
+  // A thread that ends while idle takes its pair out of service.
+  pair.mover.once("exit", retire);
+  pair.hasher.once("exit", retire);
 }
 
 function systemError({ message, code, syscall }: NonNullable<MoverReply["error"]>): Error {
