@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JSONListApiResponse } from "./runtime";
+import { type ApiResponse, convertEach, JSONListApiResponse } from "./runtime";
 
 /** A reply whose body arrives in pieces of `size` bytes, cut anywhere (inside strings too). */
 function reply(body: string, size: number, status = 200): Response {
@@ -55,6 +55,17 @@ describe("a list reply read as it arrives", () => {
     const whole = { status: 200, body: new Uint8Array(), json: () => Promise.resolve([1, 2]) };
     const response = new JSONListApiResponse(whole as unknown as Response, read);
     await expect(response.value()).resolves.toEqual([1, 2].map(read));
+  });
+
+  it.each([
+    ["read as it arrives", new JSONListApiResponse(reply("[1,2,3]", 2), read)],
+    [
+      "of any other kind",
+      { value: () => Promise.resolve([1, 2, 3].map(read)) } as ApiResponse<{ read: unknown }[]>,
+    ],
+  ])("converts each element further, for a reply %s", async (_case, response) => {
+    const converted = await convertEach(response, (record) => [record.read]);
+    expect(converted).toEqual([[1], [2], [3]]);
   });
 
   it("yields an empty list for a 204 reply", async () => {

@@ -430,11 +430,16 @@ export class JSONListApiResponse<T> implements ApiResponse<T[]> {
     private readonly read: (json: unknown) => T,
   ) {}
 
-  async value(): Promise<T[]> {
+  value(): Promise<T[]> {
+    return this.valueEach((record) => record);
+  }
+
+  /** The elements, each converted further by `convert` as soon as it is read. */
+  async valueEach<U>(convert: (record: T) => U): Promise<U[]> {
     try {
       return await readJsonList(
         this.raw,
-        this.read,
+        (json) => convert(this.read(json)),
         () => new TypeError("Expected a list in the reply"),
       );
     } catch (error) {
@@ -443,6 +448,20 @@ export class JSONListApiResponse<T> implements ApiResponse<T[]> {
       throw error;
     }
   }
+}
+
+/**
+ * The elements of a list reply, each converted by `convert` as soon as it is read: a long list is
+ * then converted while it downloads, and its plain records never pile up.
+ */
+export async function convertEach<T, U>(
+  reply: ApiResponse<T[]>,
+  convert: (record: T) => U,
+): Promise<U[]> {
+  if (reply instanceof JSONListApiResponse) {
+    return (reply as JSONListApiResponse<T>).valueEach(convert);
+  }
+  return (await reply.value()).map((record) => convert(record));
 }
 
 export class VoidApiResponse implements ApiResponse<void> {

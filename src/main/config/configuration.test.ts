@@ -9,12 +9,14 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Ajv2020 } from "ajv/dist/2020.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import defaults from "../../../assets/default-config.json";
 import { createFakeShell } from "../shell/fake";
 import { getConfigName } from "./config-name";
 import { Configuration, type ConfigurationOptions } from "./configuration";
 import { SETTINGS_SCHEMA } from "./schema";
+import { FILE_SCHEMA } from "./settings-file";
 import type { SessionClient } from "./session-client";
 import { recordingLogger } from "./testing/recording-logger";
 
@@ -99,6 +101,12 @@ describe("default settings", () => {
     expect(keys).toHaveLength(17);
     for (const key of keys) expect(SETTINGS_SCHEMA).toHaveProperty([key]);
     expect(keys).not.toContain("override.ignoreCertificateErrors");
+  });
+
+  it("follow a schema that the standard's meta-schema accepts", () => {
+    // Start-up compiles the schema without this check.
+    const ajv = new Ajv2020({ strict: false });
+    expect(ajv.validateSchema(FILE_SCHEMA), ajv.errorsText()).toBe(true);
   });
 });
 

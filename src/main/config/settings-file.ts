@@ -16,12 +16,21 @@ const BYTE_ORDER_MARK = "\uFEFF";
 
 let validator: ValidateFunction | undefined;
 
-/** One validator of the whole file (compiling one per key costs start-up a tenth of a second). */
+/** The whole file's schema. */
+export const FILE_SCHEMA = { type: "object", properties: SETTINGS_SCHEMA };
+
+/**
+ * One validator of the whole file (compiling one per key costs start-up a tenth of a second). The
+ * schema is our own and checked by the tests, so start-up does not check it against the standard's
+ * meta-schema, which would cost twice the compilation itself.
+ */
 function validatorOfFile(): ValidateFunction {
-  validator ??= new Ajv2020({ allErrors: true, strict: false }).compile({
-    type: "object",
-    properties: SETTINGS_SCHEMA,
-  });
+  validator ??= new Ajv2020({
+    allErrors: true,
+    strict: false,
+    validateSchema: false,
+    meta: false,
+  }).compile(FILE_SCHEMA);
   return validator;
 }
 

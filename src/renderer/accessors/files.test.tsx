@@ -1,9 +1,9 @@
-import { renderHook, waitFor } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { FileInfo } from "../store/files/file-info";
 import { addFile, type FilesState } from "../store/files/files-slice";
 import { setCurrentSpace, setSpaces } from "../store/spaces/spaces-slice";
-import { fakeClient, fileRecord, testStore } from "../store/test-store";
+import { fakeClient, fileRecord, listReply, testStore } from "../store/test-store";
 import { folderChain, useFile, useFolderChain, useFolderChildren } from "./files";
 import { settingsService, wrapperFor } from "./test-wrapper";
 
@@ -81,14 +81,16 @@ describe("useFolderChildren", () => {
     [1, ["a", "b", "root"]],
     [0, ["root"]],
   ])("with files.prefetchDepth %i lists %j once each", async (depth, listed) => {
-    const readDir = vi.fn(({ path }: { path: string }) =>
+    const readDirRaw = vi.fn(({ path }: { path: string }) =>
       Promise.resolve(
-        (tree[path] ?? []).map((id) =>
-          fileRecord({ id, parentId: path, fileId: id === "f" ? "x" : null }),
+        listReply(
+          (tree[path] ?? []).map((id) =>
+            fileRecord({ id, parentId: path, fileId: id === "f" ? "x" : null }),
+          ),
         ),
       ),
     );
-    const { store } = testStore(fakeClient({ state: { fs: { readDir } } }));
+    const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
     store.dispatch(addFile(fileRecord({ id: "root" })));
     const config = settingsService({ "files.prefetchDepth": depth });
     const { result } = renderHook(() => useFolderChildren(store.getState().files.get("root")), {
@@ -96,15 +98,34 @@ describe("useFolderChildren", () => {
     });
     await waitFor(() => expect(result.current?.map((child) => child?.id)).toEqual(["a", "b", "f"]));
     await waitFor(() =>
-      expect(readDir.mock.calls.map(([{ path }]) => path).sort()).toEqual(listed),
+      expect(readDirRaw.mock.calls.map(([{ path }]) => path).sort()).toEqual(listed),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(readDir).toHaveBeenCalledTimes(listed.length);
+    expect(readDirRaw).toHaveBeenCalledTimes(listed.length);
+  });
+
+  it("gives the same list again while its entries stay the same, a new one when one changes", async () => {
+    const readDirRaw = vi.fn(() =>
+      Promise.resolve(listReply([fileRecord({ id: "c", parentId: "root", fileId: "x" })])),
+    );
+    const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
+    store.dispatch(addFile(fileRecord({ id: "root" })));
+    const { result } = renderHook(() => useFolderChildren(store.getState().files.get("root")), {
+      wrapper: wrapperFor({ store }),
+    });
+    await waitFor(() => expect(result.current?.map((child) => child?.id)).toEqual(["c"]));
+    const listed = result.current;
+    act(() => void store.dispatch(addFile(fileRecord({ id: "elsewhere", parentId: "other" }))));
+    expect(result.current).toBe(listed);
+    act(() => {
+      store.dispatch(addFile(fileRecord({ id: "c", parentId: "root", fileId: "x", name: "new" })));
+    });
+    expect(result.current?.[0]?.name).toBe("new");
   });
 
   it("gives [null] while the folder loads", () => {
-    const readDir = vi.fn(() => new Promise(() => {}));
-    const { store } = testStore(fakeClient({ state: { fs: { readDir } } }));
+    const readDirRaw = vi.fn(() => new Promise(() => {}));
+    const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
     store.dispatch(addFile(fileRecord({ id: "root" })));
     const { result } = renderHook(() => useFolderChildren(store.getState().files.get("root")), {
       wrapper: wrapperFor({ store }),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useStore } from "react-redux";
 import { FileInfo, missingAncestorRecord } from "../store/files/file-info";
 import { loadFolder, loadPath } from "../store/files/files-thunks";
@@ -6,6 +6,7 @@ import type { FilesState } from "../store/files/files-slice";
 import { useStoreDispatch, useStoreSelector } from "../store/hooks";
 import { selectCurrentSpaceRootId } from "../store/spaces/spaces-slice";
 import type { RootState } from "../store/types";
+import { afterNextPaint } from "../utils/after-next-paint";
 import { useReadOnlyConfig } from "./config";
 
 /** The cached entry of an id: null for an empty id, nothing while it loads. */
@@ -42,17 +43,34 @@ export function useFolderChildren(
   useEffect(() => {
     if (!live || typeof depth !== "number" || depth <= 0) return;
     const cache = () => store.getState().files;
-    void prefetch(live, 0, depth, cache, (child) => dispatch(loadFolder(child)));
-    // The cache itself is read through `files`; the folder's children decide what to walk.
+    // The walk looks at every child: the folder's rows are painted first.
+    return afterNextPaint(
+      () => void prefetch(live, 0, depth, cache, (child) => dispatch(loadFolder(child))),
+    );
+    // The walk reads the cache as it goes; the folder's children decide what to walk.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [children, files, depth, dispatch, store]);
+  }, [children, depth, dispatch, store]);
 
+  const [childEntries] = useState(stableChildEntries);
   return useMemo(() => {
     if (!live) return null;
     if (live.isLoading) return [null];
     if (!live.isLoaded) return null;
-    return [...live.childrenIds].map((id) => files.get(id) ?? null);
-  }, [live, files]);
+    return childEntries(live.childrenIds, files);
+  }, [live, files, childEntries]);
+}
+
+/**
+ * The cached entries of a folder's children. A change elsewhere in the cache leaves them the same
+ * entries: then the same list is given again, so a folder of 100,000 entries is not sorted again.
+ */
+function stableChildEntries() {
+  let last: (FileInfo | null)[] | null = null;
+  return (ids: ReadonlySet<string>, files: FilesState): (FileInfo | null)[] => {
+    const next = Array.from(ids, (id) => files.get(id) ?? null);
+    if (last?.length === next.length && last.every((entry, i) => entry === next[i])) return last;
+    return (last = next);
+  };
 }
 
 /** Loads the never-loaded sub-folders of an entry down to `depth` levels, each once. */

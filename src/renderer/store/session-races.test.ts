@@ -19,6 +19,7 @@ import {
   deferred,
   fakeClient,
   fileRecord,
+  listReply,
   queueRecord,
   testStore,
   type FakeClientParts,
@@ -162,7 +163,11 @@ const races: Record<string, Race> = {
 };
 
 const folderLoad: Race = {
-  parts: (answer) => ({ state: { fs: { readDir: vi.fn(() => answer) } } }),
+  parts: (answer) => ({
+    state: {
+      fs: { readDirRaw: vi.fn(() => Promise.resolve(listReply(answer as Promise<unknown[]>))) },
+    },
+  }),
   start: () => loadFolderOfRoot(),
   answer: [fileRecord({ id: "old-child", spaceId: "root", parentId: "root" })],
   check: (state) => expect(state.files.has("old-child")).toBe(false),

@@ -1,6 +1,6 @@
 // A page store for tests: a recording fake client, a fake bridge logger and a fresh runtime.
 import { vi, type Mock } from "vitest";
-import type { Queue } from "../../state-server-client";
+import type { ApiResponse, Queue } from "../../state-server-client";
 import { installBridge } from "../services/test-bridge";
 import type { Client } from "./client/client";
 import type { FileRecord } from "./files/file-info";
@@ -22,6 +22,10 @@ export interface FakeClientParts {
   setStorageOverrideURL?: Mock;
   getStorageURL?: Mock;
 }
+
+/** What a raw list operation answers (`readDirRaw`): a reply whose value is the records. */
+export const listReply = <T>(records: T[] | Promise<T[]>): ApiResponse<T[]> =>
+  ({ value: () => Promise.resolve(records) }) as ApiResponse<T[]>;
 
 /** A client whose every request is a mock the test set up; it stands in for `Client`. */
 export function fakeClient(parts: FakeClientParts = {}): Client {

@@ -160,35 +160,39 @@ export class ChromiumBridge extends BridgeRegistry {
     };
     window.link = link;
 
-    await cdp.send("Runtime.enable");
-    await cdp.send("Page.enable");
-    for (const binding of [
+    // One session answers in order: sent together, these cost one round trip, not ten.
+    const bindings = [
       names.invokeBinding,
       names.sendBinding,
       names.resizeBinding,
       names.openBinding,
       names.pathsBinding,
-    ]) {
-      await cdp.send("Runtime.addBinding", { name: binding, executionContextName: BRIDGE_WORLD });
-    }
-    // The isolated world's script first: the page's world asks it for the members at once.
-    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-      worldName: BRIDGE_WORLD,
-      source: transportScript({
-        ...names,
-        platform,
-        devTools,
-        bridgeScript: bridgeScript ? readFileSync(bridgeScript, "utf8") : "",
+    ];
+    await Promise.all([
+      cdp.send("Runtime.enable"),
+      cdp.send("Page.enable"),
+      ...bindings.map((name) =>
+        cdp.send("Runtime.addBinding", { name, executionContextName: BRIDGE_WORLD }),
+      ),
+      // The isolated world's script first: the page's world asks it for the members at once.
+      cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+        worldName: BRIDGE_WORLD,
+        source: transportScript({
+          ...names,
+          platform,
+          devTools,
+          bridgeScript: bridgeScript ? readFileSync(bridgeScript, "utf8") : "",
+        }),
       }),
-    });
-    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: pageWorldScript({
-        callEvent: names.callEvent,
-        answerEvent: names.answerEvent,
-        schemes,
-        schemePath: SCHEME_PATH,
+      cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+        source: pageWorldScript({
+          callEvent: names.callEvent,
+          answerEvent: names.answerEvent,
+          schemes,
+          schemePath: SCHEME_PATH,
+        }),
       }),
-    });
+    ]);
     page.once("close", () => void cdp.detach().catch(() => undefined));
   }
 

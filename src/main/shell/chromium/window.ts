@@ -79,15 +79,19 @@ export class ChromiumWindow implements ShellWindow {
   /** The window's size and background colour. */
   private async setUpFrame(page: Page): Promise<void> {
     try {
-      this.cdp = await page.context().newCDPSession(page);
-      const { windowId } = (await this.cdp.send("Browser.getWindowForTarget")) as {
-        windowId: number;
-      };
-      this.windowId = windowId;
-      await this.setBounds({ width: this.options.width, height: this.options.height });
+      const cdp = await page.context().newCDPSession(page);
+      this.cdp = cdp;
       const colour = parseColour(this.options.backgroundColor);
-      if (colour)
-        await this.cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: colour });
+      await Promise.all([
+        (async () => {
+          const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as {
+            windowId: number;
+          };
+          this.windowId = windowId;
+          await this.setBounds({ width: this.options.width, height: this.options.height });
+        })(),
+        colour && cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: colour }),
+      ]);
     } catch (error) {
       this.host.log("The window's size cannot be set here:", error);
     }

@@ -52,8 +52,15 @@ export function useFileActions(
 ): FileAction[] {
   const selection = useSelection(label);
   const { ids: clipboard } = useClipboard(label);
-  const byId = useMemo(() => entriesById(files), [files]);
-  const entries = useMemo(() => selectedEntries(selection, byId), [selection, byId]);
+  // Built on the first selection, not for every folder that is merely shown.
+  const byId = useMemo(() => {
+    let built: Map<string, ActionEntry> | undefined;
+    return () => (built ??= entriesById(files));
+  }, [files]);
+  const entries = useMemo(
+    () => (selection.length === 0 ? [] : selectedEntries(selection, byId())),
+    [selection, byId],
+  );
   return useMemo(() => {
     const inputs = { isTrash, selection, entries, clipboard };
     return [

@@ -5,6 +5,8 @@ export type InputArrayKind = "files" | "folderChain" | "fileActions";
 export interface SanitizedArray<T> {
   sanitizedArray: T[];
   errorMessages: string[];
+  /** The entries taken, by id: the check for repeated ids builds it anyway. */
+  byId: Map<string, NonNullable<T>>;
 }
 
 const logNames: Record<InputArrayKind, { what: string; which: string }> = {
@@ -34,19 +36,19 @@ export function sanitizeInputArray<T extends { id: string }>(
   value: unknown,
 ): SanitizedArray<T | null> {
   if (kind !== "files" && (value === null || value === undefined)) {
-    return { sanitizedArray: [], errorMessages: [] };
+    return { sanitizedArray: [], errorMessages: [], byId: new Map() };
   }
   if (!Array.isArray(value)) {
     const errorMessages = [
       `Expected "${kind}" prop to be an array, got "${typeof value}" instead.`,
     ];
     report(kind, errorMessages);
-    return { sanitizedArray: [], errorMessages };
+    return { sanitizedArray: [], errorMessages, byId: new Map() };
   }
 
   const keepsNulls = kind !== "fileActions";
   const sanitizedArray: (T | null)[] = [];
-  const seenIds = new Set<string>();
+  const byId = new Map<string, T>();
   const duplicateIds = new Set<string>();
   let invalidType = 0;
   let missingFields = 0;
@@ -66,11 +68,11 @@ export function sanitizeInputArray<T extends { id: string }>(
       continue;
     }
     const id = record.id as string;
-    if (seenIds.has(id)) {
+    if (byId.has(id)) {
       duplicateIds.add(id);
       continue;
     }
-    seenIds.add(id);
+    byId.set(id, entry as T);
     sanitizedArray.push(entry as T);
   }
 
@@ -92,7 +94,7 @@ export function sanitizeInputArray<T extends { id: string }>(
     );
   }
   report(kind, errorMessages);
-  return { sanitizedArray, errorMessages };
+  return { sanitizedArray, errorMessages, byId };
 }
 
 function report(kind: InputArrayKind, errorMessages: readonly string[]): void {

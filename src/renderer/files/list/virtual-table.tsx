@@ -61,16 +61,18 @@ export function VirtualTable<Data>({
     report.current = onItemsRendered;
   });
   useEffect(() => {
-    if (first === undefined || last === undefined) return;
-    const height = box.current?.clientHeight ?? 0;
-    const scrolled = box.current?.scrollTop ?? 0;
-    report.current?.({
+    if (first === undefined || last === undefined || !report.current) return;
+    // The virtualizer's own figures: reading the box's would lay out the rows just rendered, in
+    // every scroll step.
+    const height = virtualizer.scrollRect?.height ?? 0;
+    const scrolled = virtualizer.scrollOffset ?? 0;
+    report.current({
       overscanStartIndex: first,
       overscanStopIndex: last,
       visibleStartIndex: Math.min(last, Math.floor(scrolled / itemSize)),
       visibleStopIndex: Math.min(last, Math.ceil((scrolled + height) / itemSize) - 1),
     });
-  }, [first, last, itemSize]);
+  }, [first, last, itemSize, virtualizer]);
 
   return (
     <div ref={box} onContextMenu={onContextMenu} className={className}>

@@ -53,4 +53,11 @@ describe("FileInfo load states", () => {
     expect(missing.modTime.getTime()).toBe(0);
     expect(missing.isSpaceRoot).toBe(true);
   });
+
+  it("gives entries without children one shared empty set that refuses changes", () => {
+    const [a, b] = ["a", "b"].map((id) => new FileInfo(fileRecord({ id })));
+    expect(a.childrenIds).toBe(b.childrenIds);
+    expect(() => a.childrenIds.add("x")).toThrow(TypeError);
+    expect([...a.withChildId("x").childrenIds, ...b.childrenIds]).toEqual(["x"]);
+  });
 });

@@ -80,6 +80,26 @@ export const notFoundRecord = (idOrPath: string): FileRecord => folderRecord(idO
 /** What stands in a folder chain for an ancestor that the cache lacks. */
 export const missingAncestorRecord = (id: string): FileRecord => folderRecord(id, true);
 
+/** A listed record that names no parent hangs under its space's root. */
+export const listedRecord = (record: FileRecord): FileRecord =>
+  record.parentId ? record : { ...record, parentId: record.spaceId };
+
+/**
+ * The children of an entry never listed. A large folder has 100,000 such entries, so they share
+ * this one set; changing it would change them all, so it refuses.
+ */
+const noChildren: Set<string> = new (class NoChildren extends Set<string> {
+  override add(): never {
+    throw new TypeError("The shared empty children set cannot change");
+  }
+  override delete(): never {
+    throw new TypeError("The shared empty children set cannot change");
+  }
+  override clear(): never {
+    throw new TypeError("The shared empty children set cannot change");
+  }
+})();
+
 function copyEntry(
   entry: FileInfo,
   change: Partial<Pick<FileInfo, "loaded" | "childrenIds">>,
@@ -109,7 +129,8 @@ export class FileInfo {
   transactionId: string | null;
   /** Absent: never asked for; false: listing under way; true: listed (or failed). */
   loaded?: boolean;
-  childrenIds: Set<string> = new Set();
+  /** Replaced, never changed: entries without children share one empty set. */
+  childrenIds: Set<string> = noChildren;
   ext?: string;
   icon: FileIconName;
 
@@ -144,6 +165,11 @@ export class FileInfo {
       entry.childrenIds = existing.childrenIds;
     }
     return entry;
+  }
+
+  /** This entry with the load state and children of an earlier entry of its id. */
+  keeping(existing: FileInfo): FileInfo {
+    return copyEntry(this, { loaded: existing.loaded, childrenIds: existing.childrenIds });
   }
 
   asLoading(): FileInfo {

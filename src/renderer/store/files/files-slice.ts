@@ -1,7 +1,7 @@
 import { createSlice, isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
 import { enableMapSet } from "immer";
 import { bridgeLogger } from "../../services/window-bridge";
-import { FileInfo, type FileRecord } from "./file-info";
+import { FileInfo, listedRecord, type FileRecord } from "./file-info";
 
 enableMapSet();
 
@@ -47,7 +47,8 @@ export function createFilesSlice(initialState: FilesState = new Map()) {
           state.set(newParent.id, newParent.withChildId(entry.id));
         }
       },
-      addReadDir(state, action: PayloadAction<{ id: string; files: FileRecord[] }>) {
+      /** The listing of a folder, as records or as entries made from them while it arrived. */
+      addReadDir(state, action: PayloadAction<{ id: string; files: (FileRecord | FileInfo)[] }>) {
         // A listing may hold 100,000 entries: they go into a plain copy of the cache, since a
         // draft's bookkeeping on each of them costs many times the work itself.
         const { id, files } = action.payload;
@@ -56,9 +57,10 @@ export function createFilesSlice(initialState: FilesState = new Map()) {
         const ids = new Array<string>(files.length);
         for (let i = 0; i < files.length; i++) {
           const file = files[i];
-          const record = file.parentId ? file : { ...file, parentId: file.spaceId };
-          next.set(record.id, FileInfo.new(record, cache.get(record.id)));
-          ids[i] = record.id;
+          const entry = file instanceof FileInfo ? file : new FileInfo(listedRecord(file));
+          const existing = cache.get(entry.id);
+          next.set(entry.id, existing ? entry.keeping(existing) : entry);
+          ids[i] = entry.id;
         }
         // Listed, the folder is loaded: marking it so later leaves the cache as it is.
         const folder = next.get(id);

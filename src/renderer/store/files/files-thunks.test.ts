@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { installBridge } from "../../services/test-bridge";
-import { fakeClient, fileRecord, queueRecord, responseError, testStore } from "../test-store";
+import {
+  fakeClient,
+  fileRecord,
+  listReply,
+  queueRecord,
+  responseError,
+  testStore,
+} from "../test-store";
 import { FileInfo } from "./file-info";
 import { addFile, addReadDir } from "./files-slice";
 import {
@@ -52,8 +59,10 @@ describe("loadFolder", () => {
   const folder = new FileInfo(fileRecord({ id: "d" }));
 
   it("lists a never-listed folder and marks it loaded", async () => {
-    const readDir = vi.fn(() => Promise.resolve([fileRecord({ id: "c", parentId: "d" })]));
-    const { store } = testStore(fakeClient({ state: { fs: { readDir } } }));
+    const readDirRaw = vi.fn(() =>
+      Promise.resolve(listReply([fileRecord({ id: "c", parentId: "d" })])),
+    );
+    const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
     store.dispatch(addFile(fileRecord({ id: "d" })));
     const listing = store.dispatch(loadFolder(folder));
     expect(store.getState().files.get("d")?.isLoading).toBe(true);
@@ -63,8 +72,8 @@ describe("loadFolder", () => {
   });
 
   it("reports a failed listing and still marks the folder loaded with its children", async () => {
-    const readDir = vi.fn(() => Promise.reject(new Error("boom")));
-    const { store, reportedTags } = testStore(fakeClient({ state: { fs: { readDir } } }));
+    const readDirRaw = vi.fn(() => Promise.reject(new Error("boom")));
+    const { store, reportedTags } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
     store.dispatch(addFile(fileRecord({ id: "d" })));
     store.dispatch(addReadDir({ id: "d", files: [fileRecord({ id: "kept", parentId: "d" })] }));
     await store.dispatch(loadFolder(folder));
@@ -77,10 +86,10 @@ describe("loadFolder", () => {
     ["a loading folder", folder.asLoading(), "loadFolder called with a loading folder"],
     ["a loaded folder", folder.asLoaded(), "loadFolder called with a loaded folder"],
   ])("refuses %s with a warning", async (_case, entry, warning) => {
-    const readDir = vi.fn();
-    const { store, logger } = testStore(fakeClient({ state: { fs: { readDir } } }));
+    const readDirRaw = vi.fn();
+    const { store, logger } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
     await store.dispatch(loadFolder(entry));
-    expect(readDir).not.toHaveBeenCalled();
+    expect(readDirRaw).not.toHaveBeenCalled();
     expect(logger.warn.mock.calls[0]?.[0]).toBe(warning);
   });
 

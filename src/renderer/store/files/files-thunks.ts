@@ -1,3 +1,4 @@
+import { convertEach } from "../../../state-server-client";
 import { bridgeLogger, bridgeRequest, requireBridge } from "../../services/window-bridge";
 import { formatGibabytesToBytes } from "../../utils/format";
 import { addError } from "../errors/add-error";
@@ -6,7 +7,7 @@ import { executeQueues } from "../queues/queues-thunks";
 import type { AppThunk } from "../types";
 import { sessionThunk } from "../session";
 import { checkedEntryName } from "./file-name";
-import { FileInfo, notFoundRecord } from "./file-info";
+import { FileInfo, listedRecord, notFoundRecord } from "./file-info";
 import { addFile, addReadDir, resetFiles, setLoaded, setLoading } from "./files-slice";
 
 /** Creates a folder under a parent folder and caches it. */
@@ -74,7 +75,9 @@ export const loadFolder = (folder: FileInfo): AppThunk =>
     if (!client) return;
     dispatch(setLoading(folder.id));
     try {
-      const files = await client.state.fs.readDir({ path: folder.id });
+      const reply = await client.state.fs.readDirRaw({ path: folder.id });
+      // Each entry is made as its part of the listing arrives, not all after the last byte.
+      const files = await convertEach(reply, (record) => new FileInfo(listedRecord(record)));
       dispatch(addReadDir({ id: folder.id, files }));
     } catch (error) {
       await dispatch(addError(error, "loadFolder"));

@@ -1,10 +1,19 @@
-import { Agent, type Dispatcher } from "undici";
+import type { Dispatcher } from "undici";
 import type { FetchAPI } from "../../../../state-server-client";
 
 // The engine's step requests are many and small: undici's dispatcher over kept-alive
 // connections costs about half of Node's own HTTP client per request, and a fraction of the
-// platform fetch.
-const dispatcher = new Agent({ keepAliveTimeout: 10_000 });
+// platform fetch. It loads with the first request, not at start-up.
+let dispatcher: Dispatcher | undefined;
+let loading: Promise<Dispatcher> | undefined;
+
+function withDispatcher(use: (loaded: Dispatcher) => void, fail: (error: Error) => void): void {
+  if (dispatcher) return use(dispatcher);
+  loading ??= import("undici").then(
+    ({ Agent }) => (dispatcher = new Agent({ keepAliveTimeout: 10_000 })),
+  );
+  loading.then(use, fail);
+}
 
 type HeaderRecord = Record<string, string>;
 
@@ -128,7 +137,10 @@ function send(
         send(options, signal, false).then(resolve, reject);
       else reject(error);
     };
-    dispatcher.dispatch(options, new ReplyReader(signal, resolve, retryOrReject));
+    withDispatcher(
+      (loaded) => loaded.dispatch(options, new ReplyReader(signal, resolve, retryOrReject)),
+      reject,
+    );
   });
 }
 

@@ -94,22 +94,17 @@ const rootSlice = createSlice({
       state.folderChainErrorMessages = errorMessages;
     },
     setRawFiles(state: TumbrelState, action: PayloadAction<unknown>) {
-      const { sanitizedArray, errorMessages } = sanitizeInputArray<FileData>(
-        "files",
-        action.payload,
-      );
-      const fileMap = new Map<string, FileData>();
+      const {
+        sanitizedArray,
+        errorMessages,
+        byId: fileMap,
+      } = sanitizeInputArray<FileData>("files", action.payload);
       const fileIds: (string | null)[] = new Array<string | null>(sanitizedArray.length);
       const cleanFileIds: string[] = [];
       for (let i = 0; i < sanitizedArray.length; i++) {
         const file = sanitizedArray[i];
-        if (file) {
-          fileMap.set(file.id, file);
-          fileIds[i] = file.id;
-          cleanFileIds.push(file.id);
-        } else {
-          fileIds[i] = null;
-        }
+        fileIds[i] = file ? file.id : null;
+        if (file) cleanFileIds.push(file.id);
       }
       state.rawFiles = freezeShallow(action.payload);
       state.filesErrorMessages = errorMessages;
