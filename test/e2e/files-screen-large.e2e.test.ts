@@ -137,6 +137,8 @@ describe("a folder of 100,000 entries in the app window", () => {
         `  rows in the page: ${rows} at the top, ${scrolledRows} scrolled to the middle`,
         `  first rows painted ${afterReply.toFixed(0)} ms after the listing's reply (${firstRows} ms with the request);`,
         `    the component's derived list takes ${derived.toFixed(0)} ms in the same window (median of ${derivedTimes.map((time) => time.toFixed(0)).join(", ")}): ratio ${(afterReply / derived).toFixed(2)}`,
+        // The first run is of code never run before, the later ones of code warmed by it.
+        `    (ratio to the first, coldest run: ${(afterReply / derivedTimes[0]).toFixed(2)})`,
         `  longest task while scrolling: ${longest(scrollTasks)} ms; on a click: ${longest(clickTasks)} ms`,
         `  page heap after garbage collection: ${(usedSize / 1024 ** 2).toFixed(0)} MB`,
       ].join("\n"),

@@ -1,7 +1,7 @@
 import { createWriteStream, type WriteStream } from "node:fs";
-import { link, open, rename, rm, unlink, type FileHandle } from "node:fs/promises";
+import { open, rm, type FileHandle } from "node:fs/promises";
 import { basename, dirname, extname, join } from "node:path";
-import { writeWholeFile } from "./small-files";
+import { moveByLink, renameFile, writeWholeFile } from "./small-files";
 
 // Longest file name most file systems take, in bytes.
 const MAX_NAME_BYTES = 255;
@@ -76,11 +76,10 @@ export async function placeWithoutReplacing(
     for (;;) {
       try {
         if (hardLinks) {
-          await link(partial, candidate);
-          await unlink(partial);
+          await moveByLink(partial, candidate);
         } else {
           await (await open(candidate, "wx")).close();
-          await rename(partial, candidate);
+          await renameFile(partial, candidate);
         }
         return candidate;
       } catch (error) {

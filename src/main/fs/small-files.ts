@@ -4,7 +4,8 @@ import { Worker } from "node:worker_threads";
 // Node's file API is a trip to its thread pool and back, and a whole read takes four of them
 // (open, status, read, close). Here a worker thread makes the calls of a whole read or write at
 // once, for all the files asked for since it last heard, and the main thread pays one message
-// each way. Plain CommonJS run by eval: no file of its own to bundle.
+// each way. Renames and links, which every transfer makes once or twice whatever its size, go
+// the same way. Plain CommonJS run by eval: no file of its own to bundle.
 const WORKER_SOURCE = `
 const { parentPort } = require("node:worker_threads");
 const fs = require("node:fs");
@@ -38,6 +39,13 @@ function run(request) {
     case "write":
       fs.writeFileSync(request.path, new Uint8Array(request.data), { flag: request.flag });
       return {};
+    case "rename":
+      fs.renameSync(request.path, request.to);
+      return {};
+    case "link":
+      fs.linkSync(request.path, request.to);
+      fs.unlinkSync(request.path);
+      return {};
   }
   throw new Error("unknown request " + request.op);
 }
@@ -63,7 +71,8 @@ parentPort.on("message", (requests) => {
 type Request =
   | { op: "readIfSmall"; path: string; limit: number }
   | { op: "read"; path: string }
-  | { op: "write"; path: string; data: ArrayBuffer; flag: string };
+  | { op: "write"; path: string; data: ArrayBuffer; flag: string }
+  | { op: "rename" | "link"; path: string; to: string };
 
 interface Reply {
   id: number;
@@ -175,4 +184,17 @@ export async function readIfSmall(
   const reply = await files.call({ op: "readIfSmall", path, limit });
   const size = reply.size ?? 0;
   return reply.data !== undefined || size < limit ? { size, data: bytesOf(reply.data) } : { size };
+}
+
+/** Renames a file, replacing what may lie at `to`. */
+export async function renameFile(path: string, to: string): Promise<void> {
+  await files.call({ op: "rename", path, to });
+}
+
+/**
+ * Gives the file at `path` the name `to` without replacing anything there: a hard link, which
+ * fails with EEXIST when the name is taken, and then the old name's removal.
+ */
+export async function moveByLink(path: string, to: string): Promise<void> {
+  await files.call({ op: "link", path, to });
 }

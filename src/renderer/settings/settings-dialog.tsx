@@ -1,6 +1,6 @@
-import { Transition, TransitionChild } from "@headlessui/react";
 import { Suspense } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
+import { OverlayFrame } from "../app/layouts/overlay-frame";
 import Button from "../components/button";
 import { TabButton } from "../components/tab-button";
 import { useStoreSelector } from "../store/hooks";
@@ -18,51 +18,38 @@ export function SettingsDialog({ show = true }: { show?: boolean }) {
   const outlet = useOutlet();
 
   return (
-    <Transition show={show} appear>
-      <div
-        data-testid="settings-backdrop"
-        className="fixed inset-0 z-30 flex items-center justify-center bg-black/20 transition-opacity duration-200 ease-out data-closed:opacity-0 data-leave:ease-in"
-        onMouseDown={(event) => {
-          if (event.target === event.currentTarget) void navigate("/");
-        }}
-      >
-        <TransitionChild>
-          <div
-            role="dialog"
-            aria-label="settings"
-            className="flex h-[90%] w-[70%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl transition-transform duration-200 ease-out data-closed:translate-y-full data-leave:ease-in"
-          >
-            <header className="draggable flex h-11 shrink-0 items-center gap-1 border-b border-gray-200 bg-gray-50 px-3">
-              <nav aria-label="settings tabs" className="flex flex-1 flex-wrap items-center gap-1">
-                {TABS.map((tab) => (
-                  <TabButton
-                    key={tab}
-                    aria-label={tab}
-                    selected={pathname.startsWith(`/settings/${tab}`)}
-                    onClick={() => void navigate(`/settings/${tab}`)}
-                  >
-                    {tabLabel(tab)}
-                  </TabButton>
-                ))}
-              </nav>
-              <Button.Gray
-                type="button"
-                className="no-drag py-1"
-                onClick={() => void navigate("/")}
-              >
-                Done
-              </Button.Gray>
-            </header>
-            <div className="flex min-h-0 flex-1 flex-col overflow-auto">
-              {hasClient ? (
-                <Suspense fallback={<SettingsSpinner />}>{outlet}</Suspense>
-              ) : (
-                <SettingsSpinner />
-              )}
-            </div>
-          </div>
-        </TransitionChild>
+    <OverlayFrame
+      show={show}
+      closeTo="/"
+      label="settings"
+      backdropTestId="settings-backdrop"
+      backdropClassName="z-30 items-center justify-center duration-200 ease-out data-leave:ease-in"
+      panelClassName="flex h-[90%] w-[70%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out data-closed:translate-y-full data-leave:ease-in"
+    >
+      <header className="draggable flex h-11 shrink-0 items-center gap-1 border-b border-gray-200 bg-gray-50 px-3">
+        <nav aria-label="settings tabs" className="flex flex-1 flex-wrap items-center gap-1">
+          {TABS.map((tab) => (
+            <TabButton
+              key={tab}
+              aria-label={tab}
+              selected={pathname.startsWith(`/settings/${tab}`)}
+              onClick={() => void navigate(`/settings/${tab}`)}
+            >
+              {tabLabel(tab)}
+            </TabButton>
+          ))}
+        </nav>
+        <Button.Gray type="button" className="no-drag py-1" onClick={() => void navigate("/")}>
+          Done
+        </Button.Gray>
+      </header>
+      <div className="flex min-h-0 flex-1 flex-col overflow-auto">
+        {hasClient ? (
+          <Suspense fallback={<SettingsSpinner />}>{outlet}</Suspense>
+        ) : (
+          <SettingsSpinner />
+        )}
       </div>
-    </Transition>
+    </OverlayFrame>
   );
 }

@@ -34,7 +34,7 @@ type RowEntry = FileData &
     iconSpin?: boolean;
   };
 
-function ItemRow({ index, data }: { index: number; data: RowData }) {
+function ItemRow({ index, data }: ItemProps) {
   const id = data.ids[index] ?? null;
   const selected = !!id && data.selection.has(id);
   const entry: RowEntry | null | undefined = useParamSelector(selectFileData, id);
@@ -103,5 +103,21 @@ function ItemRow({ index, data }: { index: number; data: RowData }) {
   );
 }
 
+type ItemProps = { index: number; data: RowData };
+
+const isSelected = ({ index, data }: ItemProps) => {
+  const id = data.ids[index];
+  return !!id && data.selection.has(id);
+};
+
+/**
+ * The rows share one row-data object, which is new at every change of the selection: a row is
+ * drawn again only when its own selected state changed, not for every click on another row.
+ */
+const sameRow = (before: ItemProps, after: ItemProps) =>
+  before.index === after.index &&
+  before.data.ids === after.data.ids &&
+  isSelected(before) === isSelected(after);
+
 /** One row of the file list, 28 px high. */
-export const Item = Object.assign(memo(ItemRow), { height: ROW_HEIGHT });
+export const Item = Object.assign(memo(ItemRow, sameRow), { height: ROW_HEIGHT });

@@ -1,6 +1,6 @@
-import { Transition, TransitionChild } from "@headlessui/react";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { OverlayFrame } from "../../app/layouts/overlay-frame";
 import type { PluginDescriptor } from "../../../shared/plugins";
 import { usePlugins } from "../../accessors";
 import type { FormValues, PluginVariable } from "../../components/form/plugin-variable";
@@ -96,36 +96,27 @@ export function PluginsDialog({ show = true }: { show?: boolean }) {
   };
 
   return (
-    <Transition show={show} appear>
-      <div
-        data-testid="plugins-backdrop"
-        className="fixed inset-0 z-30 flex items-center justify-center bg-black/20 transition-opacity duration-200 ease-out data-closed:opacity-0"
-        onMouseDown={(event) => {
-          if (event.target === event.currentTarget) void navigate("/");
-        }}
-      >
-        <TransitionChild>
-          <div
-            role="dialog"
-            aria-label="plugins"
-            className="flex h-[80%] w-[90%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl transition-transform duration-200 ease-out data-closed:translate-y-full data-leave:duration-300"
-          >
-            <PluginHeader selectedFiles={files} />
-            <div className="flex min-h-0 flex-1">
-              <PluginList plugins={plugins} selectedPlugin={selected} onSelect={select} />
-              <PluginDescription description={described.descriptor} isLoading={loading} />
-              <PluginConfig
-                fields={described.fields}
-                values={described.values}
-                onChange={(values) => setDescribed((current) => ({ ...current, values }))}
-                onExecute={execute}
-                onCancel={cancel}
-              />
-            </div>
-            <PluginFooter onCancel={cancel} onExecute={execute} pluginSelected={canRun} />
-          </div>
-        </TransitionChild>
+    <OverlayFrame
+      show={show}
+      closeTo="/"
+      label="plugins"
+      backdropTestId="plugins-backdrop"
+      backdropClassName="z-30 items-center justify-center duration-200 ease-out"
+      panelClassName="flex h-[80%] w-[90%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out data-closed:translate-y-full data-leave:duration-300"
+    >
+      <PluginHeader selectedFiles={files} />
+      <div className="flex min-h-0 flex-1">
+        <PluginList plugins={plugins} selectedPlugin={selected} onSelect={select} />
+        <PluginDescription description={described.descriptor} isLoading={loading} />
+        <PluginConfig
+          fields={described.fields}
+          values={described.values}
+          onChange={(values) => setDescribed((current) => ({ ...current, values }))}
+          onExecute={execute}
+          onCancel={cancel}
+        />
       </div>
-    </Transition>
+      <PluginFooter onCancel={cancel} onExecute={execute} pluginSelected={canRun} />
+    </OverlayFrame>
   );
 }

@@ -1,12 +1,12 @@
 import { createReadStream, createWriteStream } from "node:fs";
-import { access, open, rename, rm, stat } from "node:fs/promises";
+import { access, open, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
 import type { S3Client, S3ClientConfig } from "@aws-sdk/client-s3";
 import { copyHashed, type HashedCopy } from "../../../fs/hashed-copy";
-import { readWholeFile, writeWholeFile } from "../../../fs/small-files";
+import { readWholeFile, renameFile, writeWholeFile } from "../../../fs/small-files";
 import { readBytesFor, WRITE_BUFFER_BYTES } from "./compression";
 
 /** Where one storage keeps the stored data of uploads, one object per upload id. */
@@ -114,7 +114,7 @@ export class LocalDiskBackend implements StorageBackend {
     const partial = `${target}.part`;
     try {
       const written = await write(partial);
-      await rename(partial, target);
+      await renameFile(partial, target);
       return written;
     } catch (error) {
       source?.destroy();

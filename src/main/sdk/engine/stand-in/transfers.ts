@@ -346,7 +346,9 @@ export class Transfers {
 
   private async upload(run: Run, operation: QueueOperationUpload): Promise<void> {
     const { server, progress, retry } = run;
-    await step(retry, () => server.uploads.startUpload({ id: operation.id }));
+    // The Raw forms leave unread the replies that the engine has no use for: their status says
+    // all, and reading them costs processor time on every small file.
+    await step(retry, () => server.uploads.startUploadRaw({ id: operation.id }));
     let layout: StoredLayout;
     try {
       if (!(await this.options.scopes.mayRead(run.queueId, operation.fromPath))) {
@@ -403,7 +405,7 @@ export class Transfers {
       if (error instanceof StopRun) throw error;
       progress.release(operation.id);
       await completion(retry, () =>
-        server.uploads.completeUpload({
+        server.uploads.completeUploadRaw({
           id: operation.id,
           clientError: { error: errorMessage(error) },
         }),
@@ -411,7 +413,7 @@ export class Transfers {
       return;
     }
     await step(retry, () =>
-      server.uploads.processUpload({
+      server.uploads.processUploadRaw({
         id: operation.id,
         compressionMetadata: {
           decodedLength: layout.decodedLength,
@@ -424,7 +426,7 @@ export class Transfers {
       }),
     );
     progress.release(operation.id);
-    await completion(retry, () => server.uploads.completeUpload({ id: operation.id }));
+    await completion(retry, () => server.uploads.completeUploadRaw({ id: operation.id }));
   }
 
   private async download(run: Run, operation: QueueOperationDownload): Promise<void> {
@@ -443,7 +445,7 @@ export class Transfers {
       if (!storageId || !uploadId) {
         // A folder with nothing in it.
         await run.folder(toPath);
-        await completion(retry, () => server.downloads.completeDownload({ id: operation.id }));
+        await completion(retry, () => server.downloads.completeDownloadRaw({ id: operation.id }));
         return;
       }
       const metadata = started.compressionMetadata;
@@ -483,7 +485,7 @@ export class Transfers {
       if (error instanceof StopRun) throw error;
       progress.release(operation.id);
       await completion(retry, () =>
-        server.downloads.completeDownload({
+        server.downloads.completeDownloadRaw({
           id: operation.id,
           completeDownloadBody: { error: errorMessage(error) },
         }),
@@ -492,7 +494,7 @@ export class Transfers {
     }
     progress.release(operation.id);
     await completion(retry, () =>
-      server.downloads.completeDownload({
+      server.downloads.completeDownloadRaw({
         id: operation.id,
         completeDownloadBody: {
           checksum: { type: "sha256", value: digests.decoded },
@@ -504,7 +506,7 @@ export class Transfers {
 
   private async deletion(run: Run, operation: QueueOperationDeletion): Promise<void> {
     const { server, retry } = run;
-    await step(retry, () => server.deletions.startDeletion({ id: operation.id }));
+    await step(retry, () => server.deletions.startDeletionRaw({ id: operation.id }));
     try {
       const backend = await run.backendOf(operation.storageId);
       await withRetries(retry, async () => {
@@ -513,14 +515,14 @@ export class Transfers {
       });
     } catch (error) {
       await completion(retry, () =>
-        server.deletions.completeDeletion({
+        server.deletions.completeDeletionRaw({
           id: operation.id,
           clientError: { error: errorMessage(error) },
         }),
       );
       return;
     }
-    await completion(retry, () => server.deletions.completeDeletion({ id: operation.id }));
+    await completion(retry, () => server.deletions.completeDeletionRaw({ id: operation.id }));
   }
 
   /** The address this machine uses for a storage: its own override, else the storage's. */
@@ -667,8 +669,8 @@ async function readStored(
   }
   if (backend.copyInto && isStoredAsIs(layout?.chunks)) {
     // A folder of this machine: the bytes written to the partial file are hashed and checked.
+    const output = await openPartial(partial);
     try {
-      const output = await openPartial(partial);
       let copied;
       try {
         copied = await backend.copyInto(uploadId, output.fd, (bytes) => onProgress?.(bytes, bytes));
