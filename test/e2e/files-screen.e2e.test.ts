@@ -4,7 +4,7 @@
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   launchLocalApp,
   removeTempDirs,
@@ -25,6 +25,14 @@ describe("the Files screen in the app window", () => {
     page = app.page;
     await page.setViewportSize({ width: 1440, height: 900 }).catch(() => undefined);
     files = filesScreen(page);
+  });
+  // The tests go on from where the one before left the screen, but a step that failed with a
+  // dialog open must not leave it in the way of every test after it.
+  afterEach(async () => {
+    const dialog = page.getByRole("dialog");
+    if ((await dialog.count()) === 0) return;
+    await page.keyboard.press("Escape");
+    await dialog.first().waitFor({ state: "detached" });
   });
   afterAll(async () => {
     await app?.close();
@@ -87,9 +95,12 @@ describe("the Files screen in the app window", () => {
 
   it("creates a folder and renames an entry in the list", async () => {
     await files.button("new folder").click();
-    const dialog = page.getByRole("dialog");
-    await dialog.getByRole("textbox").fill("Mosaics");
-    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Create Folder" });
+    const name = dialog.getByRole("textbox", { name: "Create Folder" });
+    await name.fill("Mosaics");
+    await name.press("Enter");
+    // Gone at once, even when Enter comes while it is still fading in.
+    await dialog.waitFor({ state: "detached" });
     await files.shows("Mosaics");
 
     await files.row("Mosaics").click();

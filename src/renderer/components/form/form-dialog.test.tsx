@@ -1,5 +1,5 @@
 import "../testing/jsdom-gaps";
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -14,7 +14,15 @@ describe("formDialogSlug", () => {
   });
 });
 
-function Harness({ onConfirm, initial = "" }: { onConfirm: () => void; initial?: string }) {
+function Harness({
+  onConfirm,
+  initial = "",
+  closeOnConfirm = false,
+}: {
+  onConfirm: () => void;
+  initial?: string;
+  closeOnConfirm?: boolean;
+}) {
   const [isOpen, setIsOpen] = useState(true);
   const [value, setValue] = useState(initial);
   return (
@@ -26,7 +34,10 @@ function Harness({ onConfirm, initial = "" }: { onConfirm: () => void; initial?:
         buttonLabel="Create"
         isOpen={isOpen}
         setIsOpen={setIsOpen}
-        onConfirm={onConfirm}
+        onConfirm={() => {
+          onConfirm();
+          if (closeOnConfirm) setIsOpen(false);
+        }}
         formValue={value}
         setFormValue={setValue}
       />
@@ -58,6 +69,17 @@ describe("FormDialog", () => {
     await userEvent.type(input(), "{Enter}");
     expect(onConfirm).toHaveBeenCalledWith();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
+  });
+
+  it("confirmed and closed as it opens, leaves nothing over the screen", () => {
+    const onConfirm = vi.fn();
+    render(<Harness onConfirm={onConfirm} initial="Mosaics" closeOnConfirm />);
+    // Enter before a single frame has passed, as on a slow machine or for a fast typist.
+    fireEvent.submit(input());
+    expect(onConfirm).toHaveBeenCalledOnce();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(document.querySelector(".fixed.inset-0")).toBeNull();
+    expect(document.body).not.toHaveAttribute("inert");
   });
 
   it.each([

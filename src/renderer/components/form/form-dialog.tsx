@@ -1,5 +1,5 @@
 import { XMarkIcon } from "@heroicons/react/20/solid";
-import { Dialog, DialogPanel, DialogTitle, Transition, TransitionChild } from "@headlessui/react";
+import { Dialog, DialogBackdrop, DialogPanel, DialogTitle } from "@headlessui/react";
 import type { FormEvent, KeyboardEvent } from "react";
 import { BlueButton, GrayButton } from "../button";
 
@@ -62,66 +62,67 @@ export function FormDialog({
     setFormValue("");
   };
 
+  // Closing removes the dialog at once; only its entry is animated, in CSS. A close that
+  // interrupted a scripted opening transition could leave its invisible backdrop over the screen.
   return (
-    <Transition show={isOpen} appear>
-      <Dialog id={`form-dialog-${slug}`} onClose={() => setIsOpen(false)} className="relative z-50">
-        <TransitionChild>
-          <div className="fixed inset-0 bg-black/20 transition-opacity duration-200 ease-out data-closed:opacity-0 data-leave:duration-150 data-leave:ease-in" />
-        </TransitionChild>
-        <div className="fixed inset-0 flex items-center justify-center p-4">
-          <TransitionChild>
-            <DialogPanel
-              aria-labelledby={titleId}
-              className="flex w-[400px] max-w-[40%] flex-col gap-4 rounded-lg border border-gray-200 bg-gray-50 p-4 shadow-lg transition duration-200 ease-out data-closed:translate-y-4 data-closed:opacity-0 data-leave:duration-150 data-leave:ease-in"
+    <Dialog
+      id={`form-dialog-${slug}`}
+      open={isOpen}
+      onClose={() => setIsOpen(false)}
+      className="relative z-50"
+    >
+      <DialogBackdrop className="fixed inset-0 bg-black/20 transition-opacity duration-200 ease-out starting:opacity-0" />
+      <div className="fixed inset-0 flex items-center justify-center p-4">
+        <DialogPanel
+          aria-labelledby={titleId}
+          className="flex w-[400px] max-w-[40%] flex-col gap-4 rounded-lg border border-gray-200 bg-gray-50 p-4 shadow-lg transition duration-200 ease-out starting:translate-y-4 starting:opacity-0"
+        >
+          <div className="flex items-center justify-between">
+            <DialogTitle id={titleId} className="text-sm font-medium text-gray-700">
+              {title}
+            </DialogTitle>
+            <button
+              type="button"
+              aria-label="Close dialog"
+              onClick={() => setIsOpen(false)}
+              className="text-gray-500 hover:text-gray-700"
             >
-              <div className="flex items-center justify-between">
-                <DialogTitle id={titleId} className="text-sm font-medium text-gray-700">
-                  {title}
-                </DialogTitle>
-                <button
-                  type="button"
-                  aria-label="Close dialog"
-                  onClick={() => setIsOpen(false)}
-                  className="text-gray-500 hover:text-gray-700"
-                >
-                  <XMarkIcon aria-hidden="true" className="size-5" />
-                </button>
+              <XMarkIcon aria-hidden="true" className="size-5" />
+            </button>
+          </div>
+          <form onSubmit={submit} className="flex flex-col gap-4">
+            <label htmlFor={inputId} className="flex flex-col gap-1">
+              <span className="text-xs font-bold text-gray-500 uppercase">{inputLabel}</span>
+              <input
+                id={inputId}
+                name={inputId}
+                type="text"
+                autoFocus
+                aria-labelledby={titleId}
+                value={formValue}
+                onChange={(event) => setFormValue(event.target.value)}
+                onKeyDown={keepTypingInside}
+                onKeyUp={keepTypingInside}
+                className="w-full border-b border-gray-300 bg-transparent text-sm text-gray-800 outline-none focus:outline-none"
+              />
+            </label>
+            <div className="flex items-center justify-between">
+              <div className="flex items-center gap-3 text-xs text-gray-500">
+                <KeyHint keyName="Enter" action="submit" />
+                <KeyHint keyName="Esc" action="cancel" />
               </div>
-              <form onSubmit={submit} className="flex flex-col gap-4">
-                <label htmlFor={inputId} className="flex flex-col gap-1">
-                  <span className="text-xs font-bold text-gray-500 uppercase">{inputLabel}</span>
-                  <input
-                    id={inputId}
-                    name={inputId}
-                    type="text"
-                    autoFocus
-                    aria-labelledby={titleId}
-                    value={formValue}
-                    onChange={(event) => setFormValue(event.target.value)}
-                    onKeyDown={keepTypingInside}
-                    onKeyUp={keepTypingInside}
-                    className="w-full border-b border-gray-300 bg-transparent text-sm text-gray-800 outline-none focus:outline-none"
-                  />
-                </label>
-                <div className="flex items-center justify-between">
-                  <div className="flex items-center gap-3 text-xs text-gray-500">
-                    <KeyHint keyName="Enter" action="submit" />
-                    <KeyHint keyName="Esc" action="cancel" />
-                  </div>
-                  <div className="flex gap-2">
-                    <GrayButton type="button" id="form-dialog-cancel" onClick={cancel}>
-                      Cancel
-                    </GrayButton>
-                    <BlueButton type="submit" id="form-dialog-button">
-                      {buttonLabel}
-                    </BlueButton>
-                  </div>
-                </div>
-              </form>
-            </DialogPanel>
-          </TransitionChild>
-        </div>
-      </Dialog>
-    </Transition>
+              <div className="flex gap-2">
+                <GrayButton type="button" id="form-dialog-cancel" onClick={cancel}>
+                  Cancel
+                </GrayButton>
+                <BlueButton type="submit" id="form-dialog-button">
+                  {buttonLabel}
+                </BlueButton>
+              </div>
+            </div>
+          </form>
+        </DialogPanel>
+      </div>
+    </Dialog>
   );
 }
