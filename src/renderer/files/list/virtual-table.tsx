@@ -25,6 +25,10 @@ export interface VirtualTableProps<Data> {
   itemSize: number;
   itemKey: (index: number) => string | number;
   itemData: Data;
+  /** How many rows `itemData` can draw, where fewer than `itemCount`. */
+  knownCount?: number;
+  /** Rows beyond `knownCount` are in range: called before they are painted. */
+  onUnknownRows?: () => void;
   className?: string;
   onItemsRendered?: (rendered: ItemsRendered) => void;
   children: ComponentType<{ index: number; data: Data }>;
@@ -88,6 +92,8 @@ export function VirtualTable<Data>({
   itemSize,
   itemKey,
   itemData,
+  knownCount = itemCount,
+  onUnknownRows,
   className,
   onItemsRendered,
   children: Row,
@@ -103,6 +109,11 @@ export function VirtualTable<Data>({
   const indexes: number[] = [];
   if (first !== undefined && last !== undefined)
     for (let i = first; i <= last; i++) indexes.push(i);
+
+  const beyondKnown = last !== undefined && last >= knownCount;
+  useLayoutEffect(() => {
+    if (beyondKnown) onUnknownRows?.();
+  }, [beyondKnown, onUnknownRows]);
 
   const report = useRef(onItemsRendered);
   useEffect(() => {
