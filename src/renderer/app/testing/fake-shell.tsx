@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
@@ -9,6 +9,7 @@ import "../../components/testing/jsdom-gaps";
 import { ConfigProvider } from "../../providers/config-provider";
 import { AutoUpdateProvider } from "../../providers/auto-update-provider";
 import { WindowProvider } from "../../providers/window-provider";
+import { installBridge } from "../../services/test-bridge";
 import { Client } from "../../store/client/client";
 import type { RootState } from "../../store/root-reducer";
 import {
@@ -19,12 +20,11 @@ import {
 } from "../../store/runtime";
 import { createPageStore, type PageStore } from "../../store/store";
 
-const installed = new Set<string>();
 const runtimes = new Set<PageRuntime>();
 
 afterEach(() => {
-  for (const key of installed) Reflect.deleteProperty(window, key);
-  installed.clear();
+  // The page goes first: its unmounting may still use the bridge, timers and fetch.
+  cleanup();
   // The store's own timers (queue poll, usage summary) must not outlive the test.
   for (const runtime of runtimes) {
     for (const name of Object.keys(runtime.timers) as PageTimerName[]) clearTimer(runtime, name);
@@ -40,7 +40,7 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
   let updateListener: ((state: UpdateState) => void) | undefined;
   const maximizeListeners = { maximize: new Set<() => void>(), unmaximize: new Set<() => void>() };
   const bridge = {
-    platform: "linux",
+    platform: "linux" as const,
     quit: vi.fn(),
     minimize: vi.fn(),
     maximize: vi.fn(),
@@ -88,10 +88,7 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
     "fetch",
     vi.fn(() => new Promise<Response>(() => {})),
   );
-  for (const [key, value] of Object.entries(bridge)) {
-    installed.add(key);
-    Object.defineProperty(window, key, { value, configurable: true, writable: true });
-  }
+  installBridge(bridge);
   return {
     bridge,
     values,
