@@ -10,6 +10,7 @@ import { ConfigProvider } from "../../providers/config-provider";
 import { AutoUpdateProvider } from "../../providers/auto-update-provider";
 import { WindowProvider } from "../../providers/window-provider";
 import { installBridge } from "../../services/test-bridge";
+import type { PageBridge } from "../../services/window-bridge";
 import { Client } from "../../store/client/client";
 import type { RootState } from "../../store/root-reducer";
 import {
@@ -33,6 +34,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const notRegistered = (name: string) => new Error(`No plug-in named "${name}" is registered`);
+
 /** The bridge objects of a test window, with the settings store in memory. */
 export function installFakeShell(settings: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(settings));
@@ -55,6 +58,14 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
     auth: { ensureValidToken: vi.fn(() => Promise.resolve("token")) },
     logger: { debug: vi.fn(), log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
     previewUtils: { getPath: vi.fn(() => Promise.resolve("/user-data")) },
+    // No plug-in is registered.
+    plugin: {
+      list: vi.fn(() => Promise.resolve<string[]>([])),
+      describe: vi.fn((name: string) => Promise.reject(notRegistered(name))),
+      execute: vi.fn((name: string) => Promise.reject(notRegistered(name))),
+      register: vi.fn(() => Promise.resolve()),
+      remove: vi.fn((name: string) => Promise.reject(notRegistered(name))),
+    } satisfies PageBridge["plugin"],
     config: {
       get: vi.fn((key: string) => Promise.resolve(values.get(key))),
       set: vi.fn((key: string, value: unknown) => {
