@@ -78,7 +78,7 @@ export class Controls {
         state.data.serverVersion = version;
         persist();
       },
-      requests: () => [...this.recorded],
+      requests: () => this.recorded.slice(-MAX_RECORDED),
       clearRequests: () => void (this.recorded = []),
       snapshot: () => JSON.stringify(state.data),
     };
@@ -86,7 +86,8 @@ export class Controls {
 
   record(entry: RecordedRequest): void {
     this.recorded.push(entry);
-    if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
+    // Dropped in halves rather than one at a time: a shift moves the whole list.
+    if (this.recorded.length > MAX_RECORDED * 2) this.recorded = this.recorded.slice(-MAX_RECORDED);
   }
 
   /** The injected failure every request gets while one is on. */

@@ -6,7 +6,7 @@ import { Worker } from "node:worker_threads";
 // speed of its hash rather than of read, hash and write one after another.
 
 /** Bytes of one piece of the ring, and pieces in the ring. */
-const PIECE_BYTES = 1024 * 1024;
+const PIECE_BYTES = 256 * 1024;
 const PIECES = 4;
 /** The mover tells of its progress every so many bytes. */
 const PROGRESS_BYTES = 16 * 1024 * 1024;

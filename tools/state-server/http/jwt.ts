@@ -21,9 +21,7 @@ export const CLOCK_SKEW_SECONDS = 1;
 const secretOf = (key: string): Uint8Array => new TextEncoder().encode(key);
 
 export function signToken(key: string, claims: TokenClaims): Promise<string> {
-  return new SignJWT(claims)
-    .setProtectedHeader({ alg: "HS256", typ: "JWT" })
-    .sign(secretOf(key));
+  return new SignJWT(claims).setProtectedHeader({ alg: "HS256", typ: "JWT" }).sign(secretOf(key));
 }
 
 /** Why a token was refused, as the 401 body says it. */

@@ -5,6 +5,8 @@
  */
 export function hasDotSegment(target: string): boolean {
   const path = target.split(/[?#]/, 1)[0] ?? "";
+  // Most paths hold neither a dot nor an escape: nothing to decode.
+  if (!path.includes(".") && !path.includes("%")) return false;
   return path.split(/[/\\]/).some((segment) => {
     let decoded = segment;
     try {

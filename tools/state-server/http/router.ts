@@ -47,15 +47,19 @@ export function splitPath(pathname: string): string[] {
 }
 
 export class Router<C> {
-  private readonly routes: Route<C>[] = [];
+  /** By number of segments, each list in matching order. */
+  private readonly routes = new Map<number, Route<C>[]>();
 
   add(
     method: Method,
     pattern: string,
     handler: (context: C, params: Record<string, string>) => unknown,
   ): this {
-    this.routes.push({ method, segments: splitPath(pattern), handler });
-    this.routes.sort(compareRoutes);
+    const segments = splitPath(pattern);
+    const sameLength = this.routes.get(segments.length) ?? [];
+    sameLength.push({ method, segments, handler });
+    sameLength.sort(compareRoutes);
+    this.routes.set(segments.length, sameLength);
     return this;
   }
 
@@ -66,7 +70,7 @@ export class Router<C> {
   ): { handler: Route<C>["handler"]; params: Record<string, string> } {
     const segments = splitPath(pathname);
     let pathKnown = false;
-    for (const route of this.routes) {
+    for (const route of this.routes.get(segments.length) ?? []) {
       const params = matchSegments(route.segments, segments);
       if (!params) continue;
       if (route.method === method) return { handler: route.handler, params };

@@ -49,6 +49,7 @@ export function discardUnread(request: IncomingMessage): void {
 
 export function parseJson(raw: Buffer): unknown {
   // An empty body is no body, whatever its content type says.
+  if (raw.length === 0) return undefined;
   const text = raw.toString("utf8");
   if (text.trim() === "") return undefined;
   try {

@@ -25,7 +25,7 @@ import { createDesktop } from "./desktop";
 import { ChromiumDialogs, DIALOG_ORIGIN } from "./dialogs";
 import { createKeychain } from "./keychain";
 import { createMenu } from "./menu";
-import { APP_ORIGIN, readPageFile } from "./page-files";
+import { APP_ORIGIN, ASSETS_PATH, assetReader, readPageFile } from "./page-files";
 import { createPower } from "./power";
 import { registerSchemeHandler } from "./scheme-registration";
 import { ChromiumSession, frameOf, isClosedError, type Responder } from "./session";
@@ -218,7 +218,8 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     await app.whenReady();
     return host.context;
   };
-  const defaultSession: ChromiumSession = new ChromiumSession(responders, sharedContext);
+  const ownFiles = { prefix: `${APP_ORIGIN}${ASSETS_PATH}`, read: assetReader(pageRoot) };
+  const defaultSession: ChromiumSession = new ChromiumSession(responders, sharedContext, ownFiles);
   // Each request is answered under the rules of the session of the window that made it.
   const sessionOf = (request: Parameters<Responder>[1]): ChromiumSession => {
     const frame = frameOf(request);
@@ -470,7 +471,7 @@ export function createChromiumShell(options: ChromiumShellOptions): Shell {
     sessions: {
       defaultSession,
       // Its own rules and interceptions, and its site data cleared at the session's request.
-      createInMemorySession: () => new ChromiumSession(responders, sharedContext),
+      createInMemorySession: () => new ChromiumSession(responders, sharedContext, ownFiles),
     },
     windows: {
       create: createWindow,

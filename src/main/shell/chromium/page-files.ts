@@ -57,3 +57,34 @@ export async function readPageFile(pageDir: string, url: string): Promise<PageFi
 function notFound(): PageFile {
   return { status: 404, contentType: "text/plain; charset=utf-8", body: Buffer.from("Not found") };
 }
+
+/**
+ * The bundle's assets folder. Its files never change while the app runs (a build names them by
+ * their content), so they are read once and kept, encoded as the browser takes them.
+ */
+export const ASSETS_PATH = "/assets/";
+
+export interface CachedPageFile {
+  status: number;
+  contentType: string;
+  base64: string;
+}
+
+/** Answers requests for the assets folder from memory; other addresses are not its own. */
+export function assetReader(pageDir: string) {
+  const kept = new Map<string, Promise<CachedPageFile>>();
+  return (url: string): Promise<CachedPageFile> | undefined => {
+    const parsed = URL.parse(url);
+    if (parsed?.origin !== APP_ORIGIN || !parsed.pathname.startsWith(ASSETS_PATH)) return undefined;
+    let answer = kept.get(parsed.pathname);
+    if (!answer) {
+      answer = readPageFile(pageDir, url).then(({ status, contentType, body }) => {
+        // A file that is missing now may come with the next build: only what was found stays.
+        if (status !== 200) kept.delete(parsed.pathname);
+        return { status, contentType, base64: body.toString("base64") };
+      });
+      kept.set(parsed.pathname, answer);
+    }
+    return answer;
+  };
+}

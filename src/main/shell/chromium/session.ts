@@ -12,6 +12,7 @@ import type {
   ResponseHeaders,
   ShellSession,
 } from "../port";
+import type { CachedPageFile } from "./page-files";
 
 /** Answers a request itself (true) or lets the next responder look at it. */
 export type Responder = (route: Route, request: PlaywrightRequest) => Promise<boolean>;
@@ -20,6 +21,12 @@ export interface Fulfilment {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+}
+
+/** The page's own files that its watcher answers, and the prefix of their addresses. */
+export interface OwnFiles {
+  prefix: string;
+  read(url: string): Promise<CachedPageFile> | undefined;
 }
 
 /** What the browser says of a request it holds for us. */
@@ -67,6 +74,7 @@ export class ChromiumSession implements ShellSession {
   constructor(
     private readonly responders: Responder[],
     readonly context: () => Promise<BrowserContext>,
+    private readonly ownFiles?: OwnFiles,
   ) {}
 
   setRequestHeaderRule(rule: RequestHeaderRule | null): void {
@@ -173,6 +181,11 @@ export class ChromiumSession implements ShellSession {
         requestStage: "Request" as const,
       })),
       ...(this.responseRule ? [{ urlPattern: "*", requestStage: "Response" as const }] : []),
+      // The page's own scripts, styles and media: answered here at once, from memory, and so
+      // paused once. Should the driver's interception see one first, it serves the same file.
+      ...(this.ownFiles
+        ? [{ urlPattern: `${this.ownFiles.prefix}*`, requestStage: "Request" as const }]
+        : []),
     ];
     try {
       if (patterns.length) await cdp.send("Fetch.enable", { patterns });
@@ -186,12 +199,31 @@ export class ChromiumSession implements ShellSession {
     for (const cdp of this.watchers) void this.updateWatch(cdp);
   }
 
+  private async answerOwnFile(cdp: CDPSession, { requestId, request }: PausedRequest) {
+    const file = request.method === "GET" ? this.ownFiles?.read(request.url) : undefined;
+    if (!file) return false;
+    const { status, contentType, base64 } = await file;
+    const headers = this.applyResponseRule(request.url, request.method, status, {
+      "content-type": contentType,
+    });
+    await cdp.send("Fetch.fulfillRequest", {
+      requestId,
+      responseCode: status,
+      responseHeaders: Object.entries(headers).map(([name, value]) => ({ name, value })),
+      body: base64,
+    });
+    return true;
+  }
+
   private async paused(cdp: CDPSession, event: PausedRequest): Promise<void> {
     const { requestId, request } = event;
     try {
       if (event.responseStatusCode === undefined) {
         const intercepted = this.interceptions.find(({ prefix }) => request.url.startsWith(prefix));
-        if (!intercepted) return void (await cdp.send("Fetch.continueRequest", { requestId }));
+        if (!intercepted) {
+          if (await this.answerOwnFile(cdp, event)) return;
+          return void (await cdp.send("Fetch.continueRequest", { requestId }));
+        }
         await cdp.send("Fetch.fulfillRequest", { requestId, responseCode: 204, body: "" });
         intercepted.handler({ url: request.url, method: request.method });
         return;

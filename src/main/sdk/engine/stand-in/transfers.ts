@@ -669,8 +669,8 @@ async function readStored(
   }
   if (backend.copyInto && isStoredAsIs(layout?.chunks)) {
     // A folder of this machine: the bytes written to the partial file are hashed and checked.
+    const output = await openPartial(partial);
     try {
-      const output = await openPartial(partial);
       let copied;
       try {
         copied = await backend.copyInto(uploadId, output.fd, (bytes) => onProgress?.(bytes, bytes));
