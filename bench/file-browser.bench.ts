@@ -48,12 +48,15 @@ function timed(name: string, work: () => unknown): void {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** The container's steps: files in, actions registered, default sort, hidden map kept in sync. */
-function deriveList(store: ReturnType<typeof createTumbrelStore>) {
+function deriveList(
+  store: ReturnType<typeof createTumbrelStore>,
+  select: (state: ReturnType<typeof store.getState>) => unknown = selectors.getDisplayFileIds,
+) {
   store.dispatch(storeActions.setRawFiles(files));
   store.dispatch(thunkRegisterFileActions([]));
   store.dispatch(thunkSortFiles("sort_files_by_name"));
   store.dispatch(storeActions.setHiddenFileIds(selectors.getHiddenFileIdMap(store.getState())));
-  return selectors.getDisplayFileIds(store.getState());
+  return select(store.getState());
 }
 
 function listedStore() {
@@ -81,6 +84,15 @@ describe(`file browser on ${ENTRY_COUNT.toLocaleString("en")} entries`, () => {
       timed("baseline", () => names.slice().sort(collator.compare));
       const store = createTumbrelStore("bench");
       timed("first derived list", () => deriveList(store));
+    },
+    options,
+  );
+
+  bench(
+    "first rows of the same list: what the list paints first",
+    () => {
+      const store = createTumbrelStore("bench");
+      timed("first rows", () => deriveList(store, selectors.getDisplayHead));
     },
     options,
   );

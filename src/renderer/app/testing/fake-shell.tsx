@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
@@ -9,6 +9,8 @@ import "../../components/testing/jsdom-gaps";
 import { ConfigProvider } from "../../providers/config-provider";
 import { AutoUpdateProvider } from "../../providers/auto-update-provider";
 import { WindowProvider } from "../../providers/window-provider";
+import { installBridge } from "../../services/test-bridge";
+import type { PageBridge } from "../../services/window-bridge";
 import { Client } from "../../store/client/client";
 import type { RootState } from "../../store/root-reducer";
 import {
@@ -19,12 +21,11 @@ import {
 } from "../../store/runtime";
 import { createPageStore, type PageStore } from "../../store/store";
 
-const installed = new Set<string>();
 const runtimes = new Set<PageRuntime>();
 
 afterEach(() => {
-  for (const key of installed) Reflect.deleteProperty(window, key);
-  installed.clear();
+  // The page goes first: its unmounting may still use the bridge, timers and fetch.
+  cleanup();
   // The store's own timers (queue poll, usage summary) must not outlive the test.
   for (const runtime of runtimes) {
     for (const name of Object.keys(runtime.timers) as PageTimerName[]) clearTimer(runtime, name);
@@ -33,6 +34,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const notRegistered = (name: string) => new Error(`No plug-in named "${name}" is registered`);
+
 /** The bridge objects of a test window, with the settings store in memory. */
 export function installFakeShell(settings: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(settings));
@@ -40,7 +43,7 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
   let updateListener: ((state: UpdateState) => void) | undefined;
   const maximizeListeners = { maximize: new Set<() => void>(), unmaximize: new Set<() => void>() };
   const bridge = {
-    platform: "linux",
+    platform: "linux" as const,
     quit: vi.fn(),
     minimize: vi.fn(),
     maximize: vi.fn(),
@@ -55,6 +58,14 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
     auth: { ensureValidToken: vi.fn(() => Promise.resolve("token")) },
     logger: { debug: vi.fn(), log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
     previewUtils: { getPath: vi.fn(() => Promise.resolve("/user-data")) },
+    // No plug-in is registered.
+    plugin: {
+      list: vi.fn(() => Promise.resolve<string[]>([])),
+      describe: vi.fn((name: string) => Promise.reject(notRegistered(name))),
+      execute: vi.fn((name: string) => Promise.reject(notRegistered(name))),
+      register: vi.fn(() => Promise.resolve()),
+      remove: vi.fn((name: string) => Promise.reject(notRegistered(name))),
+    } satisfies PageBridge["plugin"],
     config: {
       get: vi.fn((key: string) => Promise.resolve(values.get(key))),
       set: vi.fn((key: string, value: unknown) => {
@@ -88,10 +99,7 @@ export function installFakeShell(settings: Record<string, unknown> = {}) {
     "fetch",
     vi.fn(() => new Promise<Response>(() => {})),
   );
-  for (const [key, value] of Object.entries(bridge)) {
-    installed.add(key);
-    Object.defineProperty(window, key, { value, configurable: true, writable: true });
-  }
+  installBridge(bridge);
   return {
     bridge,
     values,

@@ -137,6 +137,40 @@ describe("the file list", () => {
   });
 });
 
+describe("a large folder", () => {
+  // Listed in reverse, so the first rows are the last entries and only a real sort finds them.
+  const count = 5000;
+  const name = (index: number) => `frame-${index}.raw`;
+  const records = Array.from({ length: count }, (_, i) =>
+    entry({ id: `f${count - 1 - i}`, name: name(count - 1 - i) }),
+  );
+  const expected = (from: number, length: number) =>
+    Array.from({ length }, (_, i) => `f${from + i}`);
+
+  it("shows the sorted rows at once, and the same rows once the whole order is in", async () => {
+    show(records);
+    const first = names();
+    expect(first).toEqual(expected(0, first.length));
+    // The whole order takes over after the first frame: the rows stay as they are.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    expect(names()).toEqual(first);
+    expect(screen.getByRole("table", { name: "files" }).parentElement).toHaveStyle({
+      height: `${count * 28}px`,
+    });
+  });
+
+  it("draws rows beyond the first ones from the whole order when scrolled there at once", () => {
+    show(records);
+    const box = screen.getByRole("table", { name: "files" }).parentElement!.parentElement!;
+    box.scrollTop = 3000 * 28;
+    fireEvent.scroll(box);
+    const shown = names();
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown).toEqual(expected(Number(shown[0]!.slice(1)), shown.length));
+    expect(Number(shown[0]!.slice(1))).toBeGreaterThan(2980);
+  });
+});
+
 describe("inline rename", () => {
   it.each([
     ["scan.raw.tif", 4],

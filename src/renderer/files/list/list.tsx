@@ -3,7 +3,6 @@ import { ContextMenuContainer } from "../../components/context-menu/container";
 import { useOpenContextMenu } from "../../components/context-menu/open-context-menu";
 import { thunkRequestFileAction } from "../browser/actions/request-file-action";
 import { type FileIdTrueMap } from "../browser/file-data";
-import { selectors } from "../browser/store/memoized-selectors";
 import { storeActions } from "../browser/store/root-slice";
 import { selectFileActionMap, selectSelectionMap } from "../browser/store/selectors";
 import { useTumbrelDispatch, useTumbrelSelector } from "../browser/store/store-context";
@@ -12,6 +11,7 @@ import { FileListContextMenu } from "../context-menu";
 import { ListHeader } from "./columns";
 import { EmptyList } from "./empty-list";
 import { Item, type RowData } from "./item";
+import { useDisplayOrder } from "./use-display-order";
 import { VirtualTable } from "./virtual-table";
 
 export interface ListProps {
@@ -47,7 +47,7 @@ function useFollowScreenSelection(listSelection: FileIdTrueMap) {
 /** The entries of the folder in display order, under a header that sorts them. */
 export function List({ loaded, emptyText = "No files in this folder" }: ListProps) {
   const dispatch = useTumbrelDispatch();
-  const ids = useTumbrelSelector(selectors.getDisplayFileIds);
+  const { ids, count, completeNow } = useDisplayOrder();
   const selection = useTumbrelSelector(selectSelectionMap);
   const actions = useTumbrelSelector(selectFileActionMap);
   const openMenu = useOpenContextMenu("Files.List", {});
@@ -63,15 +63,17 @@ export function List({ loaded, emptyText = "No files in this folder" }: ListProp
     openMenu(event);
   };
 
-  if (loaded && ids.length === 0) return <EmptyList emptyText={emptyText} />;
+  if (loaded && count === 0) return <EmptyList emptyText={emptyText} />;
   return (
     <VirtualTable
       aria-label="files"
       header={<ListHeader />}
-      itemCount={ids.length}
+      itemCount={count}
       itemSize={Item.height}
       itemKey={itemKey}
       itemData={itemData}
+      knownCount={ids.length}
+      onUnknownRows={completeNow}
       onContextMenu={onContextMenu}
       className="min-h-0 flex-1 overflow-auto"
     >

@@ -1,5 +1,13 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef, type ComponentType, type MouseEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 
 export interface ItemsRendered {
   overscanStartIndex: number;
@@ -17,13 +25,59 @@ export interface VirtualTableProps<Data> {
   itemSize: number;
   itemKey: (index: number) => string | number;
   itemData: Data;
+  /** How many rows `itemData` can draw, where fewer than `itemCount`. */
+  knownCount?: number;
+  /** Rows beyond `knownCount` are in range: called before they are painted. */
+  onUnknownRows?: () => void;
   className?: string;
   onItemsRendered?: (rendered: ItemsRendered) => void;
   children: ComponentType<{ index: number; data: Data }>;
 }
 
 // Before the box is first measured (and in a test's DOM without layout), a window's worth.
-const initialRect = { width: 1024, height: 768 };
+const initialHeight = 768;
+// Rows rendered beyond each edge of the view, so a scroll step rarely shows a gap.
+const OVERSCAN = 8;
+
+interface View {
+  scrolled: number;
+  height: number;
+}
+
+/**
+ * The box's scroll offset and height. Rows have one fixed height, so the rows in view follow
+ * from these two by arithmetic: nothing is kept per row, however many there are.
+ */
+function useBoxView(box: RefObject<HTMLDivElement | null>): View {
+  const [view, setView] = useState<View>({ scrolled: 0, height: initialHeight });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const update = (next: Partial<View>) =>
+      setView((current) =>
+        (next.scrolled ?? current.scrolled) === current.scrolled &&
+        (next.height ?? current.height) === current.height
+          ? current
+          : { ...current, ...next },
+      );
+    const onScroll = () => update({ scrolled: element.scrollTop });
+    element.addEventListener("scroll", onScroll, { passive: true });
+    // The observer's size, not the element's: reading that would lay the page out.
+    const observer =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(([entry]) => {
+            const height = entry?.contentRect.height;
+            if (height) update({ height });
+          })
+        : null;
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
+  }, [box]);
+  return view;
+}
 
 /**
  * A table of fixed-height rows of which only those in view (and a margin) exist. The table lays
@@ -38,23 +92,28 @@ export function VirtualTable<Data>({
   itemSize,
   itemKey,
   itemData,
+  knownCount = itemCount,
+  onUnknownRows,
   className,
   onItemsRendered,
   children: Row,
 }: VirtualTableProps<Data>) {
   const box = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: itemCount,
-    getScrollElement: () => box.current,
-    estimateSize: () => itemSize,
-    getItemKey: itemKey,
-    overscan: 8,
-    initialRect,
-  });
-  const items = virtualizer.getVirtualItems();
-  const first = items[0]?.index;
-  const last = items.at(-1)?.index;
+  const view = useBoxView(box);
+  const visibleStart = Math.floor(view.scrolled / itemSize);
+  const visibleEnd = Math.ceil((view.scrolled + view.height) / itemSize) - 1;
+  const first =
+    itemCount > 0 ? Math.min(itemCount - 1, Math.max(0, visibleStart - OVERSCAN)) : undefined;
+  const last = itemCount > 0 ? Math.min(itemCount - 1, visibleEnd + OVERSCAN) : undefined;
   const top = first === undefined ? 0 : first * itemSize;
+  const indexes: number[] = [];
+  if (first !== undefined && last !== undefined)
+    for (let i = first; i <= last; i++) indexes.push(i);
+
+  const beyondKnown = last !== undefined && last >= knownCount;
+  useLayoutEffect(() => {
+    if (beyondKnown) onUnknownRows?.();
+  }, [beyondKnown, onUnknownRows]);
 
   const report = useRef(onItemsRendered);
   useEffect(() => {
@@ -62,17 +121,13 @@ export function VirtualTable<Data>({
   });
   useEffect(() => {
     if (first === undefined || last === undefined || !report.current) return;
-    // The virtualizer's own figures: reading the box's would lay out the rows just rendered, in
-    // every scroll step.
-    const height = virtualizer.scrollRect?.height ?? 0;
-    const scrolled = virtualizer.scrollOffset ?? 0;
     report.current({
       overscanStartIndex: first,
       overscanStopIndex: last,
-      visibleStartIndex: Math.min(last, Math.floor(scrolled / itemSize)),
-      visibleStopIndex: Math.min(last, Math.ceil((scrolled + height) / itemSize) - 1),
+      visibleStartIndex: Math.min(last, visibleStart),
+      visibleStopIndex: Math.min(last, visibleEnd),
     });
-  }, [first, last, itemSize, virtualizer]);
+  }, [first, last, visibleStart, visibleEnd]);
 
   return (
     <div ref={box} onContextMenu={onContextMenu} className={className}>
@@ -81,8 +136,8 @@ export function VirtualTable<Data>({
           {header}
           <tbody>
             {top > 0 && <tr aria-hidden="true" style={{ height: top }} />}
-            {items.map((item) => (
-              <Row key={item.key} index={item.index} data={itemData} />
+            {indexes.map((index) => (
+              <Row key={itemKey(index)} index={index} data={itemData} />
             ))}
           </tbody>
           {footer}

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { usePreviewContext } from "../../providers/preview-provider";
 import { useStoreSelector } from "../../store/hooks";
 import { isImageFile } from "../../utils/file-types";
-import { fetchPreview } from "./preview-fetch";
+import { fetchPreview, untilAborted } from "./preview-fetch";
 import {
   getBaseName,
   getLocalPreviewFilename,
@@ -30,12 +30,16 @@ function imageLoads(url: string): Promise<boolean> {
 }
 
 /** The local URL of an image's preview, downloaded first when no local copy loads. */
-async function loadImagePreview(file: PreviewFileProps, previewDir: string): Promise<string> {
+async function loadImagePreview(
+  file: PreviewFileProps,
+  previewDir: string,
+  signal: AbortSignal,
+): Promise<string> {
   const localName = getLocalPreviewFilename(file.fileId);
   const url = localPreviewUrl(localName);
-  if (await imageLoads(url)) return url;
+  if (await untilAborted(imageLoads(url), signal)) return url;
   const sourcePath = getZelvanPreview(file.fileParentId, getBaseName(file.fileName));
-  return fetchPreview({ sourcePath, targetDir: previewDir, id_ref: localName });
+  return fetchPreview({ sourcePath, targetDir: previewDir, id_ref: localName }, signal);
 }
 
 /** An image's JPEG preview: the local copy when there is one, else fetched once from the server. */
@@ -50,7 +54,9 @@ export function ImagePreview({
   const isImage = !!fileProps && isImageFile(fileProps.fileExt);
   // A change of the file's name or parent alone fetches nothing again.
   const key = isImage && previewDir ? `${fileId}\n${previewDir}` : null;
-  const { status, value: image } = useFetched(key, () => loadImagePreview(fileProps!, previewDir!));
+  const { status, value: image } = useFetched(key, (signal) =>
+    loadImagePreview(fileProps!, previewDir!, signal),
+  );
 
   const report = useRef(onStatusChange);
   useEffect(() => {

@@ -47,7 +47,9 @@ export function MarkdownPreview({ fileProps, isFullScreen = false }: TextKindPre
         : null,
     [fileProps, previewDir],
   );
-  const { status, value: text } = useFetched(key, () => fetchCopy(fileProps!, previewDir!));
+  const { status, value: text } = useFetched(key, (signal) =>
+    fetchCopy(fileProps!, previewDir!, signal),
+  );
 
   if (!isMarkdownFile(fileProps?.fileExt)) return null;
   return (

@@ -22,34 +22,63 @@ function sharedDownload(request: PreviewRequest): Promise<PreviewResult> {
   return download;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_DELAY_MS));
+/**
+ * `work` as the viewer sees it: it fails at once with the signal's reason when the viewer leaves,
+ * while the work itself (a download other viewers share) goes on.
+ */
+export function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const leave = () => reject(signal.reason as Error);
+    signal.addEventListener("abort", leave, { once: true });
+    const done = () => signal.removeEventListener("abort", leave);
+    work.then(resolve, reject).finally(done);
+  });
+}
+
+function settle(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    signal.throwIfAborted();
+    const timer = setTimeout(resolve, SETTLE_DELAY_MS);
+    const leave = () => {
+      clearTimeout(timer);
+      reject(signal.reason as Error);
+    };
+    signal.addEventListener("abort", leave, { once: true });
+  });
+}
 
 /**
  * Makes sure the preview lies in the previews folder, and gives its local URL once it can be read.
- * Fails with the main process's reason when it could not be fetched.
+ * Fails with the main process's reason when it could not be fetched, and with the signal's reason
+ * once the viewer has left; the download goes on for the viewers that still wait for it.
  */
-export async function fetchPreview(request: PreviewRequest): Promise<string> {
-  const reply = await sharedDownload(request);
+export async function fetchPreview(request: PreviewRequest, signal: AbortSignal): Promise<string> {
+  const reply = await untilAborted(sharedDownload(request), signal);
   if (!reply.success) throw new Error(reply.error || "Preview download failed");
-  if (!reply.cached) await settle();
+  if (!reply.cached) await settle(signal);
   return localPreviewUrl(request.id_ref);
 }
 
 /** The text of a fetched preview; a reply that is not OK is a failure, never the file's text. */
-export async function readPreviewText(url: string): Promise<string> {
-  const reply = await fetch(url);
+export async function readPreviewText(url: string, signal: AbortSignal): Promise<string> {
+  const reply = await fetch(url, { signal });
   if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
   return reply.text();
 }
 
 /** The text of a file that is its own preview (Markdown, text), through its local copy. */
-export async function fetchCopy(file: PreviewFileProps, previewDir: string): Promise<string> {
-  const url = await fetchPreview({
+export async function fetchCopy(
+  file: PreviewFileProps,
+  previewDir: string,
+  signal: AbortSignal,
+): Promise<string> {
+  const request = {
     sourcePath: getFileSourcePath(file.fileParentId, file.fileName),
     targetDir: previewDir,
     id_ref: getLocalCopyFilename(file.fileId, file.fileExt),
-  });
-  return readPreviewText(url);
+  };
+  return readPreviewText(await fetchPreview(request, signal), signal);
 }
 
 export function logPreviewError(error: unknown): void {

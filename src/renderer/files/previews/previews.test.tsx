@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { PreviewRequest, PreviewResult } from "../../../shared/previews";
@@ -79,8 +79,21 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The previews unmount first: a read still under way must not reach the real fetch.
+  cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+const fresh = (path: string): PreviewResult => ({ success: true, path, cached: false });
+
+/** Holds every download until the test answers it. */
+function holdDownloads(): (reply: PreviewResult) => void {
+  let answer!: (reply: PreviewResult) => void;
+  const held = new Promise<PreviewResult>((resolve) => (answer = resolve));
+  download.mockReturnValue(held);
+  return answer;
+}
 
 function setup(...records: Parameters<typeof fileRecord>[0][]) {
   const test = testStore(null);
@@ -176,6 +189,39 @@ describe("FilePreview", () => {
     );
     await waitFor(() => expect(screen.getAllByText("copy of p1/a.txt")).toHaveLength(2));
     expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  describe("drops its read when it unmounts", () => {
+    it.each<[string, string, PreviewResult]>([
+      ["a text copy still downloading", "a.txt", { success: false, error: "gone" }],
+      ["a text copy waiting out its fresh download", "a.txt", fresh("t1.txt")],
+      ["an image preview still downloading", "photo.tif", { success: false, error: "gone" }],
+    ])("%s", async (_case, name, reply) => {
+      const { show, logger } = setup({ id: "t1", fileId: "u1", name, parentId: "p1" });
+      const answer = holdDownloads();
+      const view = show(<FilePreview fileId="t1" />);
+      await waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+      vi.useFakeTimers();
+      view.unmount();
+      answer(reply);
+      await vi.runAllTimersAsync();
+      expect(fetch).not.toHaveBeenCalled();
+      expect(logger.error).not.toHaveBeenCalled();
+    });
+
+    it("yet the download it shared goes on for the viewer still waiting", async () => {
+      const { show, logger } = setup({ id: "t1", fileId: "u1", name: "a.txt", parentId: "p1" });
+      const answer = holdDownloads();
+      const left = show(<FilePreview fileId="t1" />);
+      show(<FilePreview fileId="t1" />);
+      await waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+      left.unmount();
+      localFiles.set("t1.txt", "copy of p1/a.txt");
+      answer(fresh("t1.txt"));
+      expect(await screen.findByText("copy of p1/a.txt")).toBeInTheDocument();
+      expect(download).toHaveBeenCalledTimes(1);
+      expect(logger.error).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

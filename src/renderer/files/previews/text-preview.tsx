@@ -19,7 +19,11 @@ export function TextPreview({ fileProps, isFullScreen = false }: TextKindPreview
       ].join("\n")
     : null;
   // Once read, a rename or a move of the file fetches nothing again.
-  const { status, value: text } = useFetched(key, () => fetchCopy(fileProps!, previewDir!), true);
+  const { status, value: text } = useFetched(
+    key,
+    (signal) => fetchCopy(fileProps!, previewDir!, signal),
+    true,
+  );
 
   return (
     <TextPreviewBox

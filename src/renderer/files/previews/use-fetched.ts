@@ -16,11 +16,12 @@ export interface Fetched<T> {
 /**
  * Runs `load` for each new key and tells where it stands: "idle" without a key, "loading" until
  * the key's answer is in. A failure is logged. With `keepAfterSuccess`, a loaded value stays
- * whatever the key becomes. Answers for a key that has been left are dropped.
+ * whatever the key becomes. A key that has been left, or a preview that unmounted, aborts its
+ * load's signal: its answer is dropped, and its failure is nobody's to log.
  */
 export function useFetched<T>(
   key: unknown,
-  load: () => Promise<T>,
+  load: (signal: AbortSignal) => Promise<T>,
   keepAfterSuccess = false,
 ): Fetched<T> {
   const [settled, setSettled] = useState<Settled<T>>();
@@ -28,17 +29,17 @@ export function useFetched<T>(
 
   useEffect(() => {
     if (key === null || key === undefined || kept) return;
-    let current = true;
-    load().then(
-      (value) => current && setSettled({ key, status: "success", value }),
+    const left = new AbortController();
+    const { signal } = left;
+    load(signal).then(
+      (value) => signal.aborted || setSettled({ key, status: "success", value }),
       (error: unknown) => {
+        if (signal.aborted) return;
         logPreviewError(error);
-        if (current) setSettled({ key, status: "error" });
+        setSettled({ key, status: "error" });
       },
     );
-    return () => {
-      current = false;
-    };
+    return () => left.abort();
     // The key stands for everything `load` reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, kept]);

@@ -10,10 +10,12 @@ import { QueuePanel } from "./queue-panel";
 const ME = { id: "me", username: "me", name: "Ada", surname: "Lovelace" };
 const at = (minute: number) => new Date(Date.UTC(2026, 4, 1, 10, minute));
 
+type ErrorPage = { errors: QueueError[]; nextCursor?: string };
+
 function setUp({
   queues = [] as Queue[],
   route = "/queue",
-  errorPages = [] as ({ errors: QueueError[]; nextCursor?: string } | Error)[],
+  errorPages = [] as (ErrorPage | Error | Promise<ErrorPage>)[],
 } = {}) {
   installFakeShell();
   const observer = installIntersectionObserver();
@@ -178,13 +180,16 @@ describe("QueueInspector", { timeout: 20_000 }, () => {
   });
 
   it("shows a partly failed queue with its sizes and pages its failed files", async () => {
+    // The failing page answers late, as a State Server does: it is in flight for a while.
+    let failPage!: (reason: Error) => void;
+    const lateFailure = new Promise<never>((_, reject) => (failPage = reject));
     const { listQueueErrors, observer } = setUp({
       queues: [failing],
       route: "/queue/f",
       errorPages: [
         { errors: [error(1)], nextCursor: "c1" },
         { errors: [error(1)], nextCursor: "c1" },
-        new Error("down"),
+        lateFailure,
         { errors: [error(1), error(2)] },
       ],
     });
@@ -201,7 +206,17 @@ describe("QueueInspector", { timeout: 20_000 }, () => {
 
     observer.reachAll();
     await waitFor(() => expect(listQueueErrors).toHaveBeenCalledTimes(3));
-    await waitFor(() => expect(observer.observers()).toHaveLength(0));
+    // In flight: the sentinel is not watched, so no second request for the same page.
+    expect(observer.observers()).toHaveLength(0);
+    expect(screen.getByText("Loading more…")).toBeInTheDocument();
+    await act(async () => {
+      failPage(new Error("down"));
+      // One macrotask: the failure's chain of promises settles, its updates all within act.
+      await new Promise((settled) => setTimeout(settled, 0));
+    });
+    // Failed: the section waits for the user to scroll again instead of asking again at once.
+    expect(screen.queryByText("Loading more…")).toBeNull();
+    expect(observer.observers()).toHaveLength(0);
     observer.reachAll();
     expect(listQueueErrors).toHaveBeenCalledTimes(3);
     act(() => void window.dispatchEvent(new Event("scroll")));

@@ -4,7 +4,7 @@ import { type FileData, type FileIdTrueMap } from "../file-data";
 import { FileHelper } from "../file-helper";
 import { OptionIds } from "../enums";
 import { emptyIdMap } from "./empty-id-map";
-import { folderFlags, orderFileIds, rankSortKeys } from "./sort-file-ids";
+import { firstFileIds, folderFlags, orderFileIds, rankSortKeys } from "./sort-file-ids";
 import { type TumbrelState } from "./state";
 import { createSubsequenceSearcher } from "./subsequence-searcher";
 
@@ -52,14 +52,11 @@ const getSortKeyRanks = createTumbrelSelector([getFiles, getSortAction], (files,
 
 const getFolderFlags = createTumbrelSelector([getFiles], folderFlags);
 
+const getFoldersFirstFlags = (state: TumbrelState) =>
+  getShowFoldersFirst(state) ? getFolderFlags(state) : null;
+
 const getSortedFileIds = createTumbrelSelector(
-  [
-    getFileIds,
-    getSortAction,
-    getSortKeyRanks,
-    (state: TumbrelState) => (getShowFoldersFirst(state) ? getFolderFlags(state) : null),
-    getSortOrder,
-  ],
+  [getFileIds, getSortAction, getSortKeyRanks, getFoldersFirstFlags, getSortOrder],
   (fileIds, sortAction, keyRanks, folders, order) =>
     sortAction ? orderFileIds(fileIds, keyRanks, folders, order) : fileIds,
   noIdentityCheck,
@@ -104,6 +101,56 @@ const getDisplayFileIds = createTumbrelSelector(
   noIdentityCheck,
 );
 
+/** The display order as far as a first paint needs it: its head, or all of it when known. */
+export interface DisplayHead {
+  /** The first ids of the display order, or all of them where `complete`. */
+  ids: readonly (string | null)[];
+  /** How many ids the display order has. */
+  count: number;
+  complete: boolean;
+}
+
+/** More rows than any screen shows at once, with the list's margin. */
+export const DISPLAY_HEAD_LENGTH = 160;
+// Below this the whole order costs about what its head does.
+const HEAD_ONLY_FROM = 4000;
+
+const getCompleteHead = createTumbrelSelector(
+  [(state: TumbrelState) => getDisplayFileIds(state)],
+  (ids): DisplayHead => ({ ids, count: ids.length, complete: true }),
+);
+
+const getPartialHead = createTumbrelSelector(
+  [getFileIds, getFiles, getSortAction, getFoldersFirstFlags, getSortOrder, getHiddenFileIdMap],
+  (fileIds, files, sortAction, folders, order, hidden): DisplayHead | null => {
+    const ids = sortAction
+      ? firstFileIds(
+          files,
+          fileIds,
+          sortAction.sortKeySelector ?? null,
+          folders,
+          order,
+          hidden,
+          DISPLAY_HEAD_LENGTH,
+        )
+      : firstFileIds(files, fileIds, null, null, order, hidden, DISPLAY_HEAD_LENGTH);
+    if (!ids) return null;
+    let count = fileIds.length;
+    if (hidden.size > 0) {
+      count = 0;
+      for (const id of fileIds) if (id === null || !hidden.has(id)) count++;
+    }
+    return { ids, count, complete: false };
+  },
+);
+
+/**
+ * The head of the display order of a large folder, found in one pass; the whole order of a
+ * small one, or where only a full sort defines it.
+ */
+const getDisplayHead = (state: TumbrelState): DisplayHead =>
+  (state.fileIds.length >= HEAD_ONLY_FROM && getPartialHead(state)) || getCompleteHead(state);
+
 const getLastClickIndex = createTumbrelSelector(
   [getDisplayFileIds, _getLastClick],
   (displayFileIds, lastClick): number | null => {
@@ -134,5 +181,6 @@ export const selectors = {
   getSearchFilteredFileIds,
   getHiddenFileIdMap,
   getDisplayFileIds,
+  getDisplayHead,
   getLastClickIndex,
 };

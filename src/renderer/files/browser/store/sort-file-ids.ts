@@ -15,35 +15,57 @@ export interface SortKeyRanks {
   ranks(): Int32Array;
 }
 
-export function rankSortKeys(
+/** Compares entries by position under one sort key; `total` is false where it is no order. */
+interface KeyComparison {
+  compare: (a: number, b: number) => number;
+  /** Whether the comparison is a consistent order, so that any correct method gives one result. */
+  total: boolean;
+}
+
+function compareSortKeys(
   files: FileArray,
   sortKeySelector: (file: FileData | null) => unknown,
-): SortKeyRanks {
+): KeyComparison {
   const count = files.length;
   const texts = new Array<string>(count);
   const times = new Float64Array(count);
   const isDate = new Uint8Array(count);
-  let anyDate = false;
+  let dates = 0;
+  let validTimes = true;
   for (let i = 0; i < count; i++) {
     const key = sortKeySelector(files[i]);
     if (key instanceof Date) {
       isDate[i] = 1;
       times[i] = key.getTime();
-      anyDate = true;
+      if (Number.isNaN(times[i])) validTimes = false;
+      dates++;
     }
     texts[i] = String(key);
   }
   const compareTexts = naturalCollator.compare;
-  const compare = anyDate
-    ? (a: number, b: number): number => {
-        if (isDate[a] === 1 && isDate[b] === 1) {
-          const ta = times[a];
-          const tb = times[b];
-          return ta < tb ? -1 : ta > tb ? 1 : 0;
-        }
-        return compareTexts(texts[a], texts[b]);
+  if (dates === 0) {
+    return { compare: (a, b) => compareTexts(texts[a], texts[b]), total: true };
+  }
+  return {
+    compare: (a, b) => {
+      if (isDate[a] === 1 && isDate[b] === 1) {
+        const ta = times[a];
+        const tb = times[b];
+        return ta < tb ? -1 : ta > tb ? 1 : 0;
       }
-    : (a: number, b: number): number => compareTexts(texts[a], texts[b]);
+      return compareTexts(texts[a], texts[b]);
+    },
+    // Dates against texts, or an invalid date that equals everything, are no order.
+    total: dates === count && validTimes,
+  };
+}
+
+export function rankSortKeys(
+  files: FileArray,
+  sortKeySelector: (file: FileData | null) => unknown,
+): SortKeyRanks {
+  const count = files.length;
+  const { compare } = compareSortKeys(files, sortKeySelector);
 
   const ascending = new Array<number>(count);
   for (let i = 0; i < count; i++) ascending[i] = i;
@@ -103,4 +125,49 @@ function foldersFirst(
   for (const index of order) if (folders[index] === 1) result.push(fileIds[index]);
   for (const index of order) if (folders[index] === 0) result.push(fileIds[index]);
   return result;
+}
+
+/**
+ * The first `length` ids of the display order that `orderFileIds` and the hidden filter give,
+ * found without sorting the whole list: each shown entry is compared with the last of the best
+ * found so far, which rejects nearly all of them at one comparison. The order compared is that
+ * of the full sort (folders first, the key in either direction, equal keys in the order of the
+ * files property), so the rows are the full sort's own. Null where the sort key is no order,
+ * for which only the full sort's result is defined.
+ */
+export function firstFileIds(
+  files: FileArray,
+  fileIds: readonly (string | null)[],
+  sortKeySelector: ((file: FileData | null) => unknown) | null,
+  folders: Uint8Array | null,
+  order: SortOrder,
+  hidden: ReadonlyMap<string, true>,
+  length: number,
+): (string | null)[] | null {
+  const keys = sortKeySelector ? compareSortKeys(files, sortKeySelector) : null;
+  if (keys && !keys.total) return null;
+  const byKey = keys?.compare;
+  const precedes = (a: number, b: number): boolean => {
+    if (folders && folders[a] !== folders[b]) return folders[a] > folders[b];
+    if (!byKey) return false;
+    return (order === SortOrder.ASC ? byKey(a, b) : byKey(b, a)) < 0;
+  };
+  const best: number[] = [];
+  if (length <= 0) return [];
+  for (let i = 0; i < fileIds.length; i++) {
+    const id = fileIds[i];
+    if (id !== null && hidden.has(id)) continue;
+    if (best.length === length && !precedes(i, best[length - 1])) continue;
+    // After every entry it does not precede: after the equal ones, which were found earlier.
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (precedes(i, best[middle])) high = middle;
+      else low = middle + 1;
+    }
+    best.splice(low, 0, i);
+    if (best.length > length) best.pop();
+  }
+  return best.map((index) => fileIds[index]);
 }

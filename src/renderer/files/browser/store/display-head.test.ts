@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { type FileAction } from "../actions/file-action";
+import { type FileData } from "../file-data";
+import { OptionIds, SortOrder } from "../enums";
+import { selectors } from "./memoized-selectors";
+import { storeActions } from "./root-slice";
+import { firstFileIds, folderFlags } from "./sort-file-ids";
+import { file, storeWithFiles } from "./test-store";
+
+const byName: FileAction = { id: "by_name", sortKeySelector: (f) => f?.name.toLowerCase() };
+const byDate: FileAction = { id: "by_date", sortKeySelector: (f) => f?.modDate };
+const bySize: FileAction = { id: "by_size", sortKeySelector: (f) => f?.size };
+const keyless: FileAction = { id: "keyless" };
+const actions = [byName, byDate, bySize, keyless];
+
+// A small random source of its own, so a failing case can be run again as it was.
+function random(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+/** Entries with every kind of tie: names equal but for case, digit runs, equal sizes and dates. */
+function entries(count: number, seed: number, placeholders = true): (FileData | null)[] {
+  const next = random(seed);
+  const stems = ["frame", "Frame", "FRAME", "a", "b", "scan_", "scan-", "Ä", "e", "é", "z"];
+  return Array.from({ length: count }, (_, index) => {
+    if (placeholders && next() < 0.02) return null;
+    const stem = stems[Math.floor(next() * stems.length)];
+    const digits = next() < 0.5 ? String(Math.floor(next() * 30)) : "";
+    const name = `${stem}${next() < 0.3 ? digits.padStart(3, "0") : digits}${next() < 0.5 ? ".raw" : ""}`;
+    return file(`id-${index}`, {
+      name,
+      isDir: next() < 0.2,
+      isHidden: next() < 0.1,
+      size: Math.floor(next() * 5) * 1000,
+      modDate: new Date(Date.UTC(2026, 0, 1 + Math.floor(next() * 4))),
+    });
+  });
+}
+
+describe("the head of the display order", () => {
+  const cases: [string, FileAction | null, SortOrder, boolean, string][] = [];
+  for (const action of [byName, byDate, bySize, keyless, null])
+    for (const order of [SortOrder.ASC, SortOrder.DESC])
+      for (const foldersFirst of [false, true])
+        for (const search of ["", "fr"])
+          cases.push([
+            `${action?.id ?? "unsorted"} ${order}${foldersFirst ? ", folders first" : ""}${search ? `, searching "${search}"` : ""}`,
+            action,
+            order,
+            foldersFirst,
+            search,
+          ]);
+
+  it.each(cases)("is the full order's first ids: %s", (_, action, order, foldersFirst, search) => {
+    for (const seed of [1, 2, 3]) {
+      // A placeholder has no date: dates mixed with other keys are the full sort's alone.
+      const store = storeWithFiles(entries(600, seed, action !== byDate), actions);
+      store.dispatch(storeActions.setSort({ actionId: action?.id ?? null, order }));
+      store.dispatch(
+        storeActions.setOptionDefaults({ [OptionIds.ShowFoldersFirst]: foldersFirst }),
+      );
+      store.dispatch(storeActions.setSearchString(search));
+      const state = store.getState();
+      const whole = selectors.getDisplayFileIds(state);
+      const files = selectors.makeGetFiles(selectors.getFileIds)(state);
+      const sorted = action !== null;
+      for (const length of [1, 7, 160, 1000]) {
+        const head = firstFileIds(
+          files,
+          state.fileIds,
+          (sorted && action.sortKeySelector) || null,
+          sorted && foldersFirst ? folderFlags(files) : null,
+          order,
+          selectors.getHiddenFileIdMap(state),
+          length,
+        );
+        expect(head).toEqual(whole.slice(0, length));
+      }
+    }
+  });
+
+  it("leaves a key that is no order to the full sort", () => {
+    const mixed: FileAction = {
+      id: "mixed",
+      sortKeySelector: (f) => (f?.name === "b" ? "b" : f?.modDate),
+    };
+    const invalid: FileAction = { id: "invalid", sortKeySelector: () => new Date(NaN) };
+    const files = [file("a", { modDate: new Date(1) }), file("b")];
+    for (const action of [mixed, invalid]) {
+      expect(
+        firstFileIds(files, ["a", "b"], action.sortKeySelector!, null, SortOrder.ASC, new Map(), 5),
+      ).toBeNull();
+    }
+  });
+
+  it("counts every shown entry and hands over the whole order in small folders", () => {
+    const store = storeWithFiles(entries(5000, 4), actions);
+    store.dispatch(storeActions.setSort({ actionId: byName.id, order: SortOrder.ASC }));
+    store.dispatch(storeActions.setSearchString("fr"));
+    const head = selectors.getDisplayHead(store.getState());
+    const whole = selectors.getDisplayFileIds(store.getState());
+    expect(head.complete).toBe(false);
+    expect(head.count).toBe(whole.length);
+    expect(head.ids).toEqual(whole.slice(0, head.ids.length));
+
+    const small = storeWithFiles(entries(50, 5), actions);
+    const smallHead = selectors.getDisplayHead(small.getState());
+    expect(smallHead.complete).toBe(true);
+    expect(smallHead.ids).toBe(selectors.getDisplayFileIds(small.getState()));
+  });
+});
