@@ -47,6 +47,8 @@ describe("CreateFolderDialog", () => {
     );
     expect(setIsOpen).toHaveBeenCalledWith(false);
     view.rerender(<CreateFolderDialog isOpen={false} setIsOpen={setIsOpen} folderChain={chain} />);
+    // Opened again once it has gone, as a person would.
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     view.rerender(<CreateFolderDialog isOpen setIsOpen={setIsOpen} folderChain={chain} />);
     expect(await screen.findByRole("textbox", { name: "Create Folder" })).toHaveValue("half");
     expect(store.getState().notifications.errors.size).toBe(0);
