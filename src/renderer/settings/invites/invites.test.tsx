@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakeShell, renderInPage } from "../../app/testing/fake-shell";
 import type { StoredLink } from "../../store/links/links-slice";
 import { ACTIVE_CONFIG, UnifiedLinksTable } from "./links-table";
@@ -25,7 +25,14 @@ const link = (id: string): StoredLink => ({
 });
 
 describe("UnifiedLinksTable", () => {
-  it("marks the copied link for 2000 ms, each mark cleared by its own timer only", async () => {
+  // Restored here, so that a failed step cannot leave fake timers to the tests after it.
+  afterEach(() => void vi.useRealTimers());
+
+  /**
+   * Two links on fake timers. Label queries keep the test light: heavier role queries made it
+   * slow enough to run out of time on a loaded machine.
+   */
+  function showLinks() {
     installFakeShell();
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
@@ -41,23 +48,37 @@ describe("UnifiedLinksTable", () => {
     vi.useFakeTimers();
     const copy = (id: string) =>
       act(async () => {
-        fireEvent.click(screen.getByRole("button", { name: `Copy link: Invite ${id}` }));
+        fireEvent.click(screen.getByLabelText(`Copy link: Invite ${id}`));
         await Promise.resolve();
       });
     const marked = (id: string) =>
-      within(screen.getByRole("button", { name: `Copy link: Invite ${id}` })).queryByLabelText(
-        "copied",
-      ) !== null;
+      within(screen.getByLabelText(`Copy link: Invite ${id}`)).queryByLabelText("copied") !== null;
+    const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+    return { writeText, copy, marked, wait };
+  }
+
+  it("marks the copied link for 2000 ms, each mark cleared by its own timer only", async () => {
+    const { writeText, copy, marked, wait } = showLinks();
     await copy("a");
-    act(() => void vi.advanceTimersByTime(1500));
+    wait(1500);
     await copy("b");
     // The first link's timer runs out and leaves the second link's mark.
-    act(() => void vi.advanceTimersByTime(600));
+    wait(600);
     expect([marked("a"), marked("b")]).toEqual([false, true]);
-    act(() => void vi.advanceTimersByTime(1400));
+    wait(1400);
     expect(marked("b")).toBe(false);
-    vi.useRealTimers();
     expect(writeText).toHaveBeenCalledWith("https://zelvan.io/invite/a");
-    await waitFor(() => expect(screen.getAllByRole("row", { name: "link" })).toHaveLength(2));
+    expect(screen.getAllByLabelText("link")).toHaveLength(2);
+  });
+
+  it("marks a link copied again for 2000 ms from the last copy", async () => {
+    const { copy, marked, wait } = showLinks();
+    await copy("a");
+    wait(1500);
+    await copy("a");
+    wait(1900);
+    expect(marked("a")).toBe(true);
+    wait(100);
+    expect(marked("a")).toBe(false);
   });
 });

@@ -230,7 +230,8 @@ export function UnifiedLinksTable({
   config: LinksTableConfig;
 }) {
   const [copied, setCopied] = useState<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One pending timer per link: copying a link again shows its mark for the full time anew.
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     const pending = timers.current;
@@ -241,12 +242,13 @@ export function UnifiedLinksTable({
     navigator.clipboard.writeText(url).then(
       () => {
         setCopied(linkId);
+        clearTimeout(timers.current.get(linkId));
         const timer = setTimeout(() => {
-          timers.current.delete(timer);
+          timers.current.delete(linkId);
           // Only this link's own mark: a later copy of another link keeps its mark.
           setCopied((current) => (current === linkId ? null : current));
         }, COPIED_MARK_MS);
-        timers.current.add(timer);
+        timers.current.set(linkId, timer);
       },
       (error: unknown) => console.error("Failed to copy URL:", error),
     );
