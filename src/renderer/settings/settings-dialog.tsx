@@ -9,7 +9,7 @@ import { TABS, tabLabel } from "./tabs";
 
 /**
  * The settings dialog. It stays mounted on every route, shown on the settings routes and hidden
- * elsewhere, so that opening and closing are animated.
+ * elsewhere.
  */
 export function SettingsDialog({ show = true }: { show?: boolean }) {
   const navigate = useNavigate();
@@ -23,8 +23,8 @@ export function SettingsDialog({ show = true }: { show?: boolean }) {
       closeTo="/"
       label="settings"
       backdropTestId="settings-backdrop"
-      backdropClassName="z-30 items-center justify-center duration-200 ease-out data-leave:ease-in"
-      panelClassName="flex h-[90%] w-[70%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out data-closed:translate-y-full data-leave:ease-in"
+      backdropClassName="z-30 items-center justify-center duration-200 ease-out"
+      panelClassName="flex h-[90%] w-[70%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out starting:translate-y-full"
     >
       <header className="draggable flex h-11 shrink-0 items-center gap-1 border-b border-gray-200 bg-gray-50 px-3">
         <nav aria-label="settings tabs" className="flex flex-1 flex-wrap items-center gap-1">

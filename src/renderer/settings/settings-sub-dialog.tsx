@@ -17,8 +17,8 @@ export function SettingsSubDialog({ children }: { children: ReactNode }) {
         closeTo={pageUnderSubDialog(pathname)}
         label="settings"
         backdropTestId="settings-sub-backdrop"
-        backdropClassName="z-40 items-center justify-center duration-200 ease-out data-leave:ease-in"
-        panelClassName="flex max-h-[80%] w-[40%] flex-col overflow-auto rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out data-closed:translate-y-full data-leave:ease-in"
+        backdropClassName="z-40 items-center justify-center duration-200 ease-out"
+        panelClassName="flex max-h-[80%] w-[40%] flex-col overflow-auto rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out starting:translate-y-full"
         loading={<SettingsSpinner />}
       />
     </>

@@ -1,4 +1,3 @@
-import { Transition, TransitionChild } from "@headlessui/react";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 
@@ -11,14 +10,15 @@ export interface OverlayFrameProps {
   backdropTestId: string;
   /** Placement and timing of the backdrop. */
   backdropClassName: string;
-  /** Size, look and the way the dialog moves in. */
+  /** Size, look and the way the dialog moves in (`starting:` classes). */
   panelClassName: string;
   children: ReactNode;
 }
 
 /**
- * A dialog over a dimmed backdrop. It transitions in when it appears, so a route that mounts it
- * shown slides it in, and one that keeps it mounted hidden slides it out.
+ * A dialog over a dimmed backdrop, there exactly while it is shown. Only its entry is animated,
+ * in CSS: a scripted leave that interrupted the entry could leave the invisible backdrop over the
+ * screen, catching every click.
  */
 export function OverlayFrame({
   show,
@@ -30,25 +30,18 @@ export function OverlayFrame({
   children,
 }: OverlayFrameProps) {
   const navigate = useNavigate();
+  if (!show) return null;
   return (
-    <Transition show={show} appear>
-      <div
-        data-testid={backdropTestId}
-        className={`fixed inset-0 flex bg-black/20 transition-opacity data-closed:opacity-0 ${backdropClassName}`}
-        onMouseDown={(event) => {
-          if (event.target === event.currentTarget) void navigate(closeTo);
-        }}
-      >
-        <TransitionChild>
-          <div
-            role="dialog"
-            aria-label={label}
-            className={`transition-transform ${panelClassName}`}
-          >
-            {children}
-          </div>
-        </TransitionChild>
+    <div
+      data-testid={backdropTestId}
+      className={`fixed inset-0 flex bg-black/20 transition-opacity starting:opacity-0 ${backdropClassName}`}
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) void navigate(closeTo);
+      }}
+    >
+      <div role="dialog" aria-label={label} className={`transition-transform ${panelClassName}`}>
+        {children}
       </div>
-    </Transition>
+    </div>
   );
 }

@@ -102,7 +102,7 @@ export function PluginsDialog({ show = true }: { show?: boolean }) {
       label="plugins"
       backdropTestId="plugins-backdrop"
       backdropClassName="z-30 items-center justify-center duration-200 ease-out"
-      panelClassName="flex h-[80%] w-[90%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out data-closed:translate-y-full data-leave:duration-300"
+      panelClassName="flex h-[80%] w-[90%] flex-col overflow-hidden rounded-lg border border-gray-200 bg-white shadow-xl duration-200 ease-out starting:translate-y-full"
     >
       <PluginHeader selectedFiles={files} />
       <div className="flex min-h-0 flex-1">

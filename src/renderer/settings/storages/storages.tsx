@@ -72,7 +72,7 @@ export function ConnectStorageOverlay({ show = true }: { show?: boolean }) {
       label="connect storage"
       backdropTestId="connect-storage-backdrop"
       backdropClassName="z-40 items-center justify-center duration-200"
-      panelClassName="w-[40%] rounded-lg border border-gray-200 bg-white shadow-xl duration-200 data-closed:translate-y-[100vh]"
+      panelClassName="w-[40%] rounded-lg border border-gray-200 bg-white shadow-xl duration-200 starting:translate-y-[100vh]"
       loading={<SettingsSpinner />}
     />
   );
