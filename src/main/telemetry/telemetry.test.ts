@@ -118,6 +118,8 @@ describe("Telemetry", () => {
 
   it("sends a crash record, keeps it in the file and removes it once acknowledged", async () => {
     const time = new Date("2024-05-06T07:08:09.010Z");
+    // The acknowledgement waits, so the saved record is read before it may go.
+    answer = { status: 200, text: "{}", hold: true };
     expect(telemetry.logDmpCrashToSignoz(settings(), "a.dmp", organization, user, time)).toBe(true);
     const saved = await pending();
     expect(saved).toHaveLength(1);
@@ -155,6 +157,8 @@ describe("Telemetry", () => {
     };
     expect(received[0]?.body).toEqual(body);
     expect(saved[0]).toMatchObject({ payload: body });
+    expect(await pending()).toHaveLength(1);
+    held.forEach((reply) => reply());
     await eventually(async () => expect(await pending()).toEqual([]));
     expect(console.log).toHaveBeenCalledWith("Crash payload saved to file for later sending");
   });
