@@ -1,12 +1,13 @@
 // Dragging rows of the Files screen in the real app window: onto a folder row, and on into a
 // folder that opens under the drag after it rests there.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { localAppPerFile, type RunningLocalApp } from "./harness";
 import { filesScreen } from "./files-screen/files-page";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 describe("dragging entries in the Files screen", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
   let files: ReturnType<typeof filesScreen>;
@@ -16,11 +17,6 @@ describe("dragging entries in the Files screen", () => {
     page = app.page;
     await page.setViewportSize({ width: 1280, height: 800 }).catch(() => undefined);
     files = filesScreen(page);
-  });
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   /** The names the State Server holds below a folder of the demo space, by its path of names. */

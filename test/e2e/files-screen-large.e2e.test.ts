@@ -3,9 +3,9 @@
 // list (timed in the same window, in the same run), long tasks while scrolling and clicking, and
 // the page's heap. The figures are printed; only the row count, which is no timing, is checked.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { derivedListTimesInPage } from "./files-screen/derived-list";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { localAppPerFile, type RunningLocalApp } from "./harness";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 const ENTRY_COUNT = 100_000;
@@ -54,17 +54,13 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
 }
 
 describe("a folder of 100,000 entries in the app window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
 
   beforeAll(async () => {
     app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
     page = app.page;
-  });
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   it("keeps fewer than 100 rows in the page and stays responsive", async () => {

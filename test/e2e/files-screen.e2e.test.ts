@@ -4,18 +4,13 @@
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  launchLocalApp,
-  removeTempDirs,
-  stopAllProcesses,
-  tempDir,
-  type RunningLocalApp,
-} from "./harness";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { localAppPerFile, tempDir, type RunningLocalApp } from "./harness";
 import { filesScreen } from "./files-screen/files-page";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
 describe("the Files screen in the app window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
   let files: ReturnType<typeof filesScreen>;
@@ -33,11 +28,6 @@ describe("the Files screen in the app window", () => {
     if ((await dialog.count()) === 0) return;
     await page.keyboard.press("Escape");
     await dialog.first().waitFor({ state: "detached" });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   const openSpace = async (name: string) => {

@@ -2,8 +2,8 @@
 // organization: opened from the inspector on a folder of 40 images, stepped through with the
 // arrow keys to the end and back with the thumbnail strip following, closed with Escape.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { launchLocalApp, removeTempDirs, stopAllProcesses, type RunningLocalApp } from "./harness";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { localAppPerFile, type RunningLocalApp } from "./harness";
 import { filesScreen } from "./files-screen/files-page";
 import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
 
@@ -41,6 +41,7 @@ async function makeFrames(app: RunningLocalApp): Promise<void> {
 }
 
 describe("the full-screen preview in the app window", () => {
+  const launchLocalApp = localAppPerFile();
   let app: RunningLocalApp;
   let page: Page;
   let files: ReturnType<typeof filesScreen>;
@@ -51,11 +52,6 @@ describe("the full-screen preview in the app window", () => {
     await page.setViewportSize({ width: 1440, height: 900 }).catch(() => undefined);
     files = filesScreen(page);
     await makeFrames(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-    await stopAllProcesses();
-    await removeTempDirs();
   });
 
   const layer = () => page.locator('[role="presentation"][aria-label="full-screen preview"]');
