@@ -3,8 +3,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { localAppPerFile, type RunningLocalApp } from "./harness";
-import { filesScreen } from "./files-screen/files-page";
-import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+import { openFilesScreen, type filesScreen } from "./files-screen/files-page";
+import { screenshot } from "./page-shell/screens";
 
 describe("dragging entries in the Files screen", () => {
   const launchLocalApp = localAppPerFile();
@@ -13,10 +13,7 @@ describe("dragging entries in the Files screen", () => {
   let files: ReturnType<typeof filesScreen>;
 
   beforeAll(async () => {
-    app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
-    page = app.page;
-    await page.setViewportSize({ width: 1280, height: 800 }).catch(() => undefined);
-    files = filesScreen(page);
+    ({ app, page, files } = await openFilesScreen(launchLocalApp, { width: 1280, height: 800 }));
   });
 
   /** The names the State Server holds below a folder of the demo space, by its path of names. */

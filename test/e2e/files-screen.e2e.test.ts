@@ -6,8 +6,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { localAppPerFile, tempDir, type RunningLocalApp } from "./harness";
-import { filesScreen } from "./files-screen/files-page";
-import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+import { openFilesScreen, type filesScreen } from "./files-screen/files-page";
+import { screenshot } from "./page-shell/screens";
 
 describe("the Files screen in the app window", () => {
   const launchLocalApp = localAppPerFile();
@@ -16,10 +16,7 @@ describe("the Files screen in the app window", () => {
   let files: ReturnType<typeof filesScreen>;
 
   beforeAll(async () => {
-    app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
-    page = app.page;
-    await page.setViewportSize({ width: 1440, height: 900 }).catch(() => undefined);
-    files = filesScreen(page);
+    ({ app, page, files } = await openFilesScreen(launchLocalApp));
   });
   // The tests go on from where the one before left the screen, but a step that failed with a
   // dialog open must not leave it in the way of every test after it.

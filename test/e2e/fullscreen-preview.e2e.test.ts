@@ -4,8 +4,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { localAppPerFile, type RunningLocalApp } from "./harness";
-import { filesScreen } from "./files-screen/files-page";
-import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+import { openFilesScreen, type filesScreen } from "./files-screen/files-page";
+import { screenshot } from "./page-shell/screens";
 
 const FRAMES = 40;
 const frameName = (index: number) => `frame-${String(index + 1).padStart(2, "0")}`;
@@ -47,10 +47,7 @@ describe("the full-screen preview in the app window", () => {
   let files: ReturnType<typeof filesScreen>;
 
   beforeAll(async () => {
-    app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
-    page = app.page;
-    await page.setViewportSize({ width: 1440, height: 900 }).catch(() => undefined);
-    files = filesScreen(page);
+    ({ app, page, files } = await openFilesScreen(launchLocalApp));
     await makeFrames(app);
   });
 

@@ -5,8 +5,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { localAppPerFile, type RunningLocalApp } from "./harness";
-import { filesScreen } from "./files-screen/files-page";
-import { PASSED_ENTRY_SCREENS, screenshot } from "./page-shell/screens";
+import { openFilesScreen, type filesScreen } from "./files-screen/files-page";
+import { screenshot } from "./page-shell/screens";
 import { serverTree } from "./trash/server-tree";
 
 describe("the Trash panel in the app window", () => {
@@ -19,10 +19,7 @@ describe("the Trash panel in the app window", () => {
   let fieldSpace: string;
 
   beforeAll(async () => {
-    app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
-    page = app.page;
-    await page.setViewportSize({ width: 1440, height: 900 }).catch(() => undefined);
-    files = filesScreen(page);
+    ({ app, page, files } = await openFilesScreen(launchLocalApp));
     server = serverTree(app.server);
     demoSpace = app.server.control.demo!.spaceId;
     fieldSpace = app.server.control.demo!.fieldData!.spaceId;

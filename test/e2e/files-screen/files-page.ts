@@ -1,6 +1,18 @@
 // What the Files screen's end-to-end tests do in the app window, in a user's terms.
 import type { Locator, Page } from "playwright-core";
 import { DIALOG_ORIGIN } from "../../../src/main/shell/chromium/dialogs";
+import type { localAppPerFile } from "../harness";
+import { PASSED_ENTRY_SCREENS } from "../page-shell/screens";
+
+/** Launches the app past its entry screens in a desktop-sized window, on the Files screen. */
+export async function openFilesScreen(
+  launch: ReturnType<typeof localAppPerFile>,
+  viewport = { width: 1440, height: 900 },
+) {
+  const app = await launch({ settings: PASSED_ENTRY_SCREENS });
+  await app.page.setViewportSize(viewport).catch(() => undefined);
+  return { app, page: app.page, files: filesScreen(app.page) };
+}
 
 export function filesScreen(page: Page) {
   const explorer = page.getByRole("region", { name: "FileExplorer" });
