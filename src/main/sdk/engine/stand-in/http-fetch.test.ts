@@ -67,6 +67,18 @@ describe("the engine's fetch over Node's HTTP client", () => {
     });
   });
 
+  it("answers each of many requests sent at once with its own reply", async () => {
+    // More than one turn's batch, over more than one worker thread.
+    const expected = Array.from({ length: 300 }, (_, i) => `reply ${i}`);
+    const replies = await Promise.all(
+      expected.map(async (body, i) => {
+        if (i % 100 === 0) await new Promise((resolve) => setImmediate(resolve));
+        return (await ask(200, "text/plain", body)).text();
+      }),
+    );
+    expect(replies).toEqual(expected);
+  });
+
   it.each([
     ["before it is sent", 0],
     ["while it waits for the reply", 50],

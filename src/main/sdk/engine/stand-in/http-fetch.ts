@@ -1,28 +1,132 @@
-import type { Dispatcher } from "undici";
+import { createRequire } from "node:module";
+import { Worker } from "node:worker_threads";
 import type { FetchAPI } from "../../../../state-server-client";
 
-// The engine's step requests are many and small: undici's dispatcher over kept-alive
-// connections costs about half of Node's own HTTP client per request, and a fraction of the
-// platform fetch. It loads with the first request, not at start-up.
-let dispatcher: Dispatcher | undefined;
-let loading: Promise<Dispatcher> | undefined;
+// The engine's step requests are many and small, and on one thread their HTTP work (undici's
+// request building, socket writes, parsing the replies) costs more than all the rest of a small
+// transfer. Here it runs on worker threads, each with undici's dispatcher over kept-alive
+// connections of its own; the main thread pays one message each way for all the requests of
+// one turn of its event loop. Plain CommonJS run by eval: no file of its own to bundle.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require("node:worker_threads");
+const { Agent } = require(workerData.undici);
+const agent = new Agent({ keepAliveTimeout: 10000 });
+/** Requests under way by id: the abort of each once connected, and whether it was aborted. */
+const underWay = new Map();
+let replies = [];
+let transfer = [];
+let scheduled = false;
 
-function withDispatcher(use: (loaded: Dispatcher) => void, fail: (error: Error) => void): void {
-  if (dispatcher) return use(dispatcher);
-  loading ??= import("undici").then(
-    ({ Agent }) => (dispatcher = new Agent({ keepAliveTimeout: 10_000 })),
-  );
-  loading.then(use, fail);
+function reply(message, body) {
+  replies.push(message);
+  if (body) transfer.push(body);
+  if (scheduled) return;
+  scheduled = true;
+  setImmediate(() => {
+    scheduled = false;
+    const batch = replies;
+    const moved = transfer;
+    replies = [];
+    transfer = [];
+    parentPort.postMessage(batch, moved);
+  });
 }
 
-type HeaderRecord = Record<string, string>;
-
-function headerRecord(headers: RequestInit["headers"]): HeaderRecord {
-  if (!headers) return {};
-  if (headers instanceof Headers) return Object.fromEntries(headers.entries());
-  if (Array.isArray(headers)) return Object.fromEntries(headers);
-  return headers;
+// A kept-alive connection that the server closed just as it was taken: the request goes once
+// more on a new connection.
+function isClosedConnection(error) {
+  const code = error && error.code;
+  return code === "UND_ERR_SOCKET" || code === "ECONNRESET";
 }
+
+function send(request, mayRetry) {
+  const state = underWay.get(request.id) || { abort: undefined, aborted: false };
+  underWay.set(request.id, state);
+  let status = 0;
+  let statusText = "";
+  let headers = [];
+  const pieces = [];
+  let length = 0;
+  agent.dispatch(request, {
+    onConnect(abort) {
+      if (state.aborted) abort(new Error("aborted"));
+      else state.abort = abort;
+    },
+    onHeaders(code, raw, _resume, text) {
+      // Informational replies come before the reply itself.
+      if (code < 200) return true;
+      status = code;
+      statusText = text;
+      headers = raw.map((piece) => piece.toString("latin1"));
+      return true;
+    },
+    onData(piece) {
+      pieces.push(piece);
+      length += piece.length;
+      return true;
+    },
+    onComplete() {
+      underWay.delete(request.id);
+      // A copy of its own, moved to the main thread: the pieces are views of larger buffers.
+      const body = new Uint8Array(length);
+      let at = 0;
+      for (const piece of pieces) {
+        body.set(piece, at);
+        at += piece.length;
+      }
+      reply({ id: request.id, status, statusText, headers, body }, body.buffer);
+    },
+    onError(error) {
+      if (mayRetry && !state.aborted && isClosedConnection(error)) return send(request, false);
+      underWay.delete(request.id);
+      const { name, message, code, errno, syscall, address, port } = error;
+      reply({ id: request.id, error: { name, message, code, errno, syscall, address, port } });
+    },
+  });
+}
+
+parentPort.on("message", (batch) => {
+  for (const message of batch) {
+    if (message.abort === undefined) {
+      send(message, true);
+      continue;
+    }
+    const state = underWay.get(message.abort);
+    if (!state) continue;
+    state.aborted = true;
+    if (state.abort) state.abort(new Error("aborted"));
+  }
+});
+`;
+
+/** How many worker threads carry the requests. */
+const TRANSPORT_WORKERS = 2;
+const ABORT_CHECK_MS = 50;
+
+interface Request {
+  id: number;
+  origin: string;
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+type Reply =
+  | { id: number; status: number; statusText: string; headers: string[]; body: Uint8Array }
+  | { id: number; error: WorkerError };
+
+interface WorkerError {
+  name?: string;
+  message: string;
+  code?: string;
+  errno?: number;
+  syscall?: string;
+  address?: string;
+  port?: number;
+}
+
+type Message = Request | { abort: number };
 
 /**
  * A reply read whole: what the REST client reads of a reply (status, headers, the body as JSON,
@@ -36,7 +140,7 @@ class BufferedReply {
     readonly status: number,
     readonly statusText: string,
     /** Names and values in turn, as they came. */
-    private readonly rawHeaders: Buffer[],
+    private readonly rawHeaders: string[],
     private readonly body: Buffer,
   ) {}
 
@@ -48,8 +152,7 @@ class BufferedReply {
     if (!this.parsedHeaders) {
       const headers = new Headers();
       const raw = this.rawHeaders;
-      for (let i = 0; i + 1 < raw.length; i += 2)
-        headers.append(raw[i].toString("latin1"), raw[i + 1].toString("latin1"));
+      for (let i = 0; i + 1 < raw.length; i += 2) headers.append(raw[i], raw[i + 1]);
       this.parsedHeaders = headers;
     }
     return this.parsedHeaders;
@@ -78,6 +181,145 @@ class BufferedReply {
   clone(): this {
     return this;
   }
+}
+
+/** The worker's failure as the error undici or the system raised there. */
+function workerError({ name, message, ...fields }: WorkerError): Error {
+  const error = new Error(message);
+  if (name) error.name = name;
+  for (const [field, value] of Object.entries(fields)) {
+    if (value !== undefined) Object.assign(error, { [field]: value });
+  }
+  return error;
+}
+
+interface Waiter {
+  resolve(reply: Response): void;
+  reject(error: Error): void;
+  signal: AbortSignal | null | undefined;
+  lane: Lane;
+}
+
+/** One worker thread and the requests it owes replies to. */
+class Lane {
+  worker: Worker | undefined;
+  owed = 0;
+  batch: Message[] = [];
+  scheduled = false;
+}
+
+/**
+ * The worker threads, and the requests under way on them. Signals are looked at on a timer
+ * rather than each heard by a listener of its own, which costs more than the rest of a small
+ * request; an abort takes effect within one look.
+ */
+class Transport {
+  private readonly lanes = Array.from({ length: TRANSPORT_WORKERS }, () => new Lane());
+  private next = 0;
+  private nextId = 0;
+  private readonly waiting = new Map<number, Waiter>();
+  private readonly watched = new Set<number>();
+  private watcher: ReturnType<typeof setInterval> | undefined;
+  private undici: string | undefined;
+
+  request(request: Omit<Request, "id">, signal: AbortSignal | null | undefined): Promise<Response> {
+    if (signal?.aborted) return Promise.reject(signal.reason as Error);
+    const id = this.nextId++;
+    // The requests of one turn of the event loop go to one worker, the next turn's to the next.
+    const lane = this.lanes[this.next];
+    lane.owed += 1;
+    this.post(lane, { id, ...request });
+    return new Promise<Response>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject, signal, lane });
+      if (signal) this.watch(id);
+    });
+  }
+
+  private post(lane: Lane, message: Message): void {
+    lane.batch.push(message);
+    if (lane.scheduled) return;
+    lane.scheduled = true;
+    setImmediate(() => {
+      lane.scheduled = false;
+      const batch = lane.batch;
+      lane.batch = [];
+      if (this.lanes[this.next] === lane) this.next = (this.next + 1) % this.lanes.length;
+      const worker = this.started(lane);
+      // Kept alive while it owes replies; an idle worker never holds the process.
+      if (lane.owed > 0) worker.ref();
+      worker.postMessage(batch);
+    });
+  }
+
+  private settled(id: number): Waiter | undefined {
+    const waiter = this.waiting.get(id);
+    if (!waiter) return undefined;
+    this.waiting.delete(id);
+    this.watched.delete(id);
+    waiter.lane.owed -= 1;
+    if (waiter.lane.owed === 0) waiter.lane.worker?.unref();
+    return waiter;
+  }
+
+  private started(lane: Lane): Worker {
+    if (lane.worker) return lane.worker;
+    this.undici ??= createRequire(import.meta.url).resolve("undici");
+    const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { undici: this.undici } });
+    worker.on("message", (replies: Reply[]) => {
+      for (const reply of replies) {
+        const waiter = this.settled(reply.id);
+        if (!waiter) continue;
+        if ("error" in reply) waiter.reject(workerError(reply.error));
+        else {
+          const body = Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
+          const response = new BufferedReply(reply.status, reply.statusText, reply.headers, body);
+          waiter.resolve(response as unknown as Response);
+        }
+      }
+    });
+    const fail = (error: Error) => {
+      if (lane.worker !== worker) return;
+      lane.worker = undefined;
+      for (const [id, waiter] of this.waiting) {
+        if (waiter.lane === lane) this.settled(id)?.reject(error);
+      }
+    };
+    worker.on("error", fail);
+    worker.on("exit", (code) => fail(new Error(`the HTTP worker ended with code ${code}`)));
+    lane.worker = worker;
+    return worker;
+  }
+
+  private watch(id: number): void {
+    this.watched.add(id);
+    if (this.watcher) return;
+    this.watcher = setInterval(() => {
+      for (const watchedId of this.watched) {
+        const signal = this.waiting.get(watchedId)?.signal;
+        if (!signal?.aborted) continue;
+        const waiter = this.settled(watchedId)!;
+        this.post(waiter.lane, { abort: watchedId });
+        waiter.reject(signal.reason as Error);
+      }
+      if (this.watched.size === 0) {
+        clearInterval(this.watcher);
+        this.watcher = undefined;
+      }
+    }, ABORT_CHECK_MS);
+    // The request's own worker keeps the process alive while it is under way.
+    this.watcher.unref();
+  }
+}
+
+const transport = new Transport();
+
+type HeaderRecord = Record<string, string>;
+
+function headerRecord(headers: RequestInit["headers"]): HeaderRecord {
+  if (!headers) return {};
+  if (headers instanceof Headers) return Object.fromEntries(headers.entries());
+  if (Array.isArray(headers)) return Object.fromEntries(headers);
+  return headers;
 }
 
 /** Origins of the URLs seen, by the URL's text before its path: parsed once each. */
@@ -115,114 +357,13 @@ export const httpFetch: FetchAPI = (url, init) => {
   ) {
     return globalThis.fetch(url, init);
   }
-  const options: Dispatcher.DispatchOptions = {
-    ...originAndPath(url),
-    method: init.method ?? "GET",
-    headers: headerRecord(init.headers),
-    body: typeof body === "string" ? body : null,
-  };
-  return send(options, init.signal, true);
+  return transport.request(
+    {
+      ...originAndPath(url),
+      method: init.method ?? "GET",
+      headers: headerRecord(init.headers),
+      body: typeof body === "string" ? body : null,
+    },
+    init.signal,
+  );
 };
-
-function send(
-  options: Dispatcher.DispatchOptions,
-  signal: AbortSignal | null | undefined,
-  mayRetry: boolean,
-): Promise<Response> {
-  return new Promise<Response>((resolve, reject) => {
-    const retryOrReject = (error: Error) => {
-      // A kept-alive connection that the server closed just as it was taken: the request goes
-      // once more on a new connection.
-      if (mayRetry && isClosedConnection(error) && !signal?.aborted)
-        send(options, signal, false).then(resolve, reject);
-      else reject(error);
-    };
-    withDispatcher(
-      (loaded) => loaded.dispatch(options, new ReplyReader(signal, resolve, retryOrReject)),
-      reject,
-    );
-  });
-}
-
-/**
- * Requests under way that a signal may abort, each with its abort. The signals are looked at on a
- * timer rather than each heard by a listener of its own, which costs more than the rest of a
- * small request; an abort takes effect within one look.
- */
-const watching = new Map<ReplyReader, () => void>();
-const ABORT_CHECK_MS = 50;
-let watcher: ReturnType<typeof setInterval> | undefined;
-
-function watchAbort(reader: ReplyReader, abort: () => void): void {
-  watching.set(reader, abort);
-  if (watcher) return;
-  watcher = setInterval(() => {
-    for (const [watched, abortIt] of watching) {
-      if (!watched.signal?.aborted) continue;
-      watching.delete(watched);
-      abortIt();
-    }
-    if (watching.size === 0) {
-      clearInterval(watcher);
-      watcher = undefined;
-    }
-  }, ABORT_CHECK_MS);
-  // The request's own connection keeps the process alive while it is under way.
-  watcher.unref();
-}
-
-/**
- * Collects a reply as it arrives, straight from the dispatcher: no body stream, and headers
- * parsed only when read.
- */
-class ReplyReader implements Dispatcher.DispatchHandler {
-  private status = 0;
-  private statusText = "";
-  private rawHeaders: Buffer[] = [];
-  private readonly pieces: Buffer[] = [];
-
-  constructor(
-    readonly signal: AbortSignal | null | undefined,
-    private readonly resolve: (reply: Response) => void,
-    private readonly reject: (error: Error) => void,
-  ) {}
-
-  onConnect(abort: (error?: Error) => void): void {
-    const signal = this.signal;
-    if (!signal) return;
-    if (signal.aborted) abort(signal.reason as Error);
-    else watchAbort(this, () => abort(signal.reason as Error));
-  }
-
-  onHeaders(status: number, rawHeaders: Buffer[], _resume: () => void, statusText: string) {
-    // Informational replies come before the reply itself.
-    if (status < 200) return true;
-    this.status = status;
-    this.statusText = statusText;
-    this.rawHeaders = rawHeaders;
-    return true;
-  }
-
-  onData(piece: Buffer): boolean {
-    this.pieces.push(piece);
-    return true;
-  }
-
-  onComplete(): void {
-    watching.delete(this);
-    const body = this.pieces.length === 1 ? this.pieces[0] : Buffer.concat(this.pieces);
-    this.resolve(
-      new BufferedReply(this.status, this.statusText, this.rawHeaders, body) as unknown as Response,
-    );
-  }
-
-  onError(error: Error): void {
-    watching.delete(this);
-    this.reject(error);
-  }
-}
-
-function isClosedConnection(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === "UND_ERR_SOCKET" || code === "ECONNRESET";
-}
