@@ -202,6 +202,29 @@ describe("request pipeline", () => {
     expect(new Configuration().timeoutMs).toBeGreaterThan(0);
   });
 
+  it("gives every request its full time, whatever the others of its moment do", async () => {
+    // Each request's reply comes after `delay` ms, or never.
+    const fetchApi = vi.fn<FetchAPI>(
+      (url) =>
+        new Promise<Response>((resolve) => {
+          const delay = Number(url.split("/").pop());
+          if (delay >= 0) setTimeout(() => resolve(new Response("{}")), delay);
+        }),
+    );
+    const api = new BaseAPI(new Configuration({ fetchApi, timeoutMs: 60 }));
+    const ask = (delay: number) =>
+      api.request({ path: `/${delay}`, method: "GET", headers: {} }).then(
+        (reply) => reply.status,
+        (error: FetchError) => (error.cause as Error).name,
+      );
+    const hung = ask(-1);
+    const quick = ask(5);
+    // Begun when the first two have used most of their time: it still has all of its own.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    const late = ask(45);
+    await expect(Promise.all([hung, quick, late])).resolves.toEqual(["TimeoutError", 200, 200]);
+  });
+
   it("keeps the caller's own abort signal beside the time limit", async () => {
     const caller = new AbortController();
     const fetchApi = vi.fn<FetchAPI>(

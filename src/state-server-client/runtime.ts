@@ -260,6 +260,69 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * The time limits of requests under way, shared by the requests that begin in one round: one
+ * abort signal and one timer for each round, which fire once the round's last request has had its
+ * full time. A request so waits between its limit and one round longer; a signal and a timer of
+ * its own cost a small request more than the rest of its way through this client.
+ */
+interface Round {
+  readonly timeoutMs: number;
+  readonly controller: AbortController;
+  timer: ReturnType<typeof setTimeout>;
+  /** The rejections of the requests still waiting. */
+  readonly waiting: Set<(reason: Error) => void>;
+  /** Until when requests join this round. */
+  readonly joinUntil: number;
+  /** When its last request joined. */
+  lastJoin: number;
+}
+
+/** The round that requests of each time limit join now. */
+const rounds = new Map<number, Round>();
+const LONGEST_ROUND_MS = 50;
+
+function roundFor(timeoutMs: number): Round {
+  const now = Date.now();
+  const open = rounds.get(timeoutMs);
+  if (open && now < open.joinUntil) {
+    open.lastJoin = now;
+    return open;
+  }
+  const length = Math.min(LONGEST_ROUND_MS, Math.max(1, Math.floor(timeoutMs / 10)));
+  const expire = () => {
+    // Requests that joined later have time left: the timer waits for the last of them.
+    const left = round.lastJoin + timeoutMs - Date.now();
+    if (left > 0) {
+      round.timer = setTimeout(expire, left);
+      return;
+    }
+    if (rounds.get(timeoutMs) === round) rounds.delete(timeoutMs);
+    const error = new RequestTimeoutError(timeoutMs);
+    round.controller.abort(error);
+    for (const reject of round.waiting) reject(error);
+    round.waiting.clear();
+  };
+  const round: Round = {
+    timeoutMs,
+    controller: new AbortController(),
+    timer: setTimeout(expire, timeoutMs),
+    waiting: new Set(),
+    joinUntil: now + length,
+    lastJoin: now,
+  };
+  rounds.set(timeoutMs, round);
+  return round;
+}
+
+/** A round with no request left waiting ends at once: no timer outlives the requests. */
+function leave(round: Round, reject: (reason: Error) => void): void {
+  round.waiting.delete(reject);
+  if (round.waiting.size > 0) return;
+  clearTimeout(round.timer);
+  if (rounds.get(round.timeoutMs) === round) rounds.delete(round.timeoutMs);
+}
+
+/**
  * Runs the fetch function with a time limit: the request is aborted when its reply has not come
  * in time, and fails then even when the fetch function does not heed the abort.
  */
@@ -269,30 +332,25 @@ function withTimeLimit(
   timeoutMs: number,
 ): Promise<Response> {
   if (!(timeoutMs > 0)) return fetchFn(url, init);
-  const controller = new AbortController();
+  const round = roundFor(timeoutMs);
   const signal = init.signal
-    ? AbortSignal.any([init.signal, controller.signal])
-    : controller.signal;
+    ? AbortSignal.any([init.signal, round.controller.signal])
+    : round.controller.signal;
   return new Promise<Response>((resolve, reject: (reason: Error) => void) => {
-    const timer = setTimeout(() => {
-      const error = new RequestTimeoutError(timeoutMs);
-      controller.abort(error);
-      reject(error);
-    }, timeoutMs);
-    const settle = () => clearTimeout(timer);
+    round.waiting.add(reject);
     try {
       fetchFn(url, { ...init, signal }).then(
         (response) => {
-          settle();
+          leave(round, reject);
           resolve(response);
         },
         (error: unknown) => {
-          settle();
+          leave(round, reject);
           reject(error as Error);
         },
       );
     } catch (error) {
-      settle();
+      leave(round, reject);
       reject(error as Error);
     }
   });
