@@ -44,10 +44,20 @@ function mainThreadTime(): number {
 
 /** The main thread's processor time in each timed step, in milliseconds. */
 const busy = new Map<string, number[]>();
+/**
+ * Files to remove right before the next timed copy. A copy writes into memory faster when that
+ * memory was just given back by files removed than when it was never used or has been handed
+ * back to the host meanwhile (a virtual machine then zeroes or faults in each page, and hands
+ * free memory back within seconds). So each timed copy begins the moment the files of the one
+ * before it are removed, the engine's as much as cp's.
+ */
+let release: string | undefined;
 async function timed(name: string, work: () => Promise<unknown>): Promise<void> {
   // What the copy before wrote is still being written back to the disk, and a copy that begins
   // with gigabytes waiting is held to the disk's speed: each one starts with none waiting.
   await run("sync").catch(() => undefined);
+  if (release) await rm(release, { recursive: true, force: true });
+  release = undefined;
   const start = performance.now();
   const mainBefore = mainThreadTime();
   await work();
@@ -176,16 +186,28 @@ async function writeSmall(folder: string): Promise<void> {
   }
 }
 
+/**
+ * A copy of the data made before the upload and removed right before the download: the upload's
+ * stored data stays for the download, which would otherwise begin with no memory given back.
+ */
+async function spareCopy(name: string): Promise<string> {
+  const spare = join(root, `spare-${name}-${round}`);
+  await run("cp", ["-r", join(root, name), spare]);
+  return spare;
+}
+
 async function transfer(label: string, name: string): Promise<void> {
   const source = join(root, name);
+  const spare = await spareCopy(name);
   const copy = join(root, `cp-${name}-${round}`);
   await timed(`cp ${label}`, () => run("cp", ["-r", source, copy]));
-  await rm(copy, { recursive: true, force: true });
+  release = copy;
   if (rclone) {
+    const copied = `${copy}-rclone`;
     await timed(`rclone ${label}`, () =>
-      run("rclone", ["copy", "--config", rcloneConfig, source, copy]),
+      run("rclone", ["copy", "--config", rcloneConfig, source, copied]),
     );
-    await rm(copy, { recursive: true, force: true });
+    release = copied;
   }
 
   // Each round uploads into a folder of its own.
@@ -200,6 +222,7 @@ async function transfer(label: string, name: string): Promise<void> {
     const folder = (await state.fs.readDir({ path: parent.id })).find(
       (entry) => entry.name === name,
     )!;
+    release = spare;
     await timed(`download ${label}`, async () => {
       const queue = await engine.EnqueueDownloads(manager, NEW_QUEUE, [folder.id], target, []);
       await engine.ExecuteQueue(manager, queue);
@@ -213,15 +236,15 @@ async function transfer(label: string, name: string): Promise<void> {
       server: after.server - before.server,
     });
   }
-  await rm(target, { recursive: true, force: true });
+  release = target;
   round += 1;
 }
 
 // Set up before the rounds are timed.
 const root = await mkdtemp(join(tmpdir(), "zelvan-bench-"));
 const { bavail, bsize } = await statfs(root);
-// Source, copy, stored data of each round and download: keep well inside the free space.
-const fits = Math.floor((bavail * bsize) / (options.iterations + 4));
+// Source, spare, copy, stored data of each round and download: keep well inside the free space.
+const fits = Math.floor((bavail * bsize) / (options.iterations + 5));
 largeBytes = Math.min(LARGE_TOTAL, fits);
 const rclone = await ensureRclone();
 // rclone needs no remote for a local copy: an empty configuration of its own keeps it quiet.

@@ -8,7 +8,14 @@ import type { AppThunk } from "../types";
 import { sessionThunk } from "../session";
 import { checkedEntryName } from "./file-name";
 import { FileInfo, listedRecord, notFoundRecord } from "./file-info";
-import { addFile, addReadDir, resetFiles, setLoaded, setLoading } from "./files-slice";
+import {
+  addFile,
+  addReadDir,
+  type Listing,
+  resetFiles,
+  setLoaded,
+  setLoading,
+} from "./files-slice";
 
 /** Creates a folder under a parent folder and caches it. */
 export const createFolder = (name: string, parentId: string): AppThunk =>
@@ -76,8 +83,12 @@ export const loadFolder = (folder: FileInfo): AppThunk =>
     dispatch(setLoading(folder.id));
     try {
       const reply = await client.state.fs.readDirRaw({ path: folder.id });
-      // Each entry is made as its part of the listing arrives, not all after the last byte.
-      const files = await convertEach(reply, (record) => new FileInfo(listedRecord(record)));
+      // Each entry is made and indexed as its part of the listing arrives, not after the last byte.
+      const files: Listing = new Map();
+      await convertEach(reply, (record) => {
+        const entry = new FileInfo(listedRecord(record));
+        files.set(entry.id, entry);
+      });
       dispatch(addReadDir({ id: folder.id, files }));
     } catch (error) {
       await dispatch(addError(error, "loadFolder"));
