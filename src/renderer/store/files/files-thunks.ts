@@ -32,9 +32,25 @@ export const createFolder = (name: string, parentId: string): AppThunk =>
 
 /**
  * Reads one entry by id or path into the cache. A failed stat is not reported: the id is cached
- * as a loaded not-found placeholder instead.
+ * as a loaded not-found placeholder instead. A read of the same path in flight in the same session
+ * serves every caller meanwhile (each queue of a folder asks for it as the feed first renders).
  */
-export const loadPath = (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+export const loadPath =
+  (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+  (dispatch, getState, runtime) => {
+    const lookups = runtime.pathLookups;
+    const pending = lookups.get(path);
+    if (pending?.session === runtime.session) return pending.read as Promise<FileInfo | undefined>;
+    const read = dispatch(readPath(path));
+    const entry = { session: runtime.session, read };
+    lookups.set(path, entry);
+    void read.finally(() => {
+      if (lookups.get(path) === entry) lookups.delete(path);
+    });
+    return read;
+  };
+
+const readPath = (path: string): AppThunk<Promise<FileInfo | undefined>> =>
   sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return undefined;

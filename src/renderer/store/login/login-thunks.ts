@@ -2,6 +2,7 @@ import type { LoginSession } from "../../../shared/login-session";
 import { bridgeRequest, requireBridge } from "../../services/window-bridge";
 import { resetClient, setClient } from "../client/client-slice";
 import { addError } from "../errors/add-error";
+import { fetchSpaces } from "../spaces/spaces-thunks";
 import { fetchStorages } from "../storages/storages-thunks";
 import { restartQueuePoll } from "../queues/queues-thunks";
 import type { PageRuntime } from "../runtime";
@@ -41,6 +42,8 @@ export const login =
     dispatch(setClient({ basePath, accessToken }));
     // Nothing of another organization may stay on screen; a new token keeps the data.
     if (client?.host !== basePath) resetSessionData(dispatch);
+    // The spaces first: the first screen waits for them alone.
+    void dispatch(fetchSpaces());
     if (newSession) dispatch(restartQueuePoll());
     void dispatch(addCurrentUser(user));
     void dispatch(fetchStorages());

@@ -17,6 +17,9 @@ vi.mock("../users/users-thunks", () => ({
 vi.mock("../storages/storages-thunks", () => ({
   fetchStorages: () => ({ type: "test/fetchStorages" }),
 }));
+vi.mock("../spaces/spaces-thunks", () => ({
+  fetchSpaces: () => ({ type: "test/fetchSpaces" }),
+}));
 
 const SERVER_DATA_RESETS = [
   "storages/resetStorages",
@@ -87,6 +90,7 @@ describe("login", () => {
       "login/setLogin",
       "client/setClient",
       ...SERVER_DATA_RESETS,
+      "test/fetchSpaces",
       "test/addCurrentUser",
       "test/fetchStorages",
     ]);
@@ -103,12 +107,24 @@ describe("login", () => {
     [
       "a new token",
       { accessToken: "t2" },
-      ["login/setLogin", "client/setClient", "test/addCurrentUser", "test/fetchStorages"],
+      [
+        "login/setLogin",
+        "client/setClient",
+        "test/fetchSpaces",
+        "test/addCurrentUser",
+        "test/fetchStorages",
+      ],
     ],
     [
       "another organization name",
       { organization: organization("Other") },
-      ["login/setLogin", "client/setClient", "test/addCurrentUser", "test/fetchStorages"],
+      [
+        "login/setLogin",
+        "client/setClient",
+        "test/fetchSpaces",
+        "test/addCurrentUser",
+        "test/fetchStorages",
+      ],
     ],
     [
       "another server",
@@ -117,6 +133,7 @@ describe("login", () => {
         "login/setLogin",
         "client/setClient",
         ...SERVER_DATA_RESETS,
+        "test/fetchSpaces",
         "test/addCurrentUser",
         "test/fetchStorages",
       ],
@@ -215,5 +232,45 @@ describe("useLoginListener", () => {
     listener?.(null);
     expect(recording.store.getState().login).toBeNull();
     expect(recording.store.getState().client).toBeInstanceOf(Client);
+  });
+});
+
+describe("the early sign-in", () => {
+  it("signs in once, before the store listens, and hands it what came meanwhile in order", async () => {
+    vi.resetModules();
+    const { startSignInEarly } = await import("./early-sign-in");
+    const { listenForLogins } = await import("./use-login-listener");
+    const login = vi.fn();
+    let push: ((record: LoginSession | null) => void) | undefined;
+    installBridge({
+      config: { addLoginListener: (listener: typeof push) => (push = listener), login },
+    });
+
+    expect(startSignInEarly()).toBe(true);
+    expect(login).toHaveBeenCalledOnce();
+    push?.(null);
+    push?.(session());
+    expect(recording.store.getState().client).toBeNull();
+
+    listenForLogins(recording.store.dispatch);
+    expect(login).toHaveBeenCalledOnce();
+    expect(recording.store.getState().login).toEqual({
+      organization: { display_name: "Acme", metadata: { features: ["permissions"] } },
+    });
+    push?.(session({ basePath: "https://b.example" }));
+    expect(recording.store.getState().client?.host).toBe("https://b.example");
+  });
+
+  it("starts nothing without a bridge, and the store then says so", async () => {
+    vi.resetModules();
+    const { startSignInEarly } = await import("./early-sign-in");
+    const { listenForLogins } = await import("./use-login-listener");
+    const logger = { error: vi.fn() };
+    installBridge({ logger });
+    expect(startSignInEarly()).toBe(false);
+    listenForLogins(recording.store.dispatch);
+    expect(logger.error).toHaveBeenCalledWith(
+      "Cannot sign in: the desktop bridge is not available",
+    );
   });
 });
