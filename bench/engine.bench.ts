@@ -1,4 +1,4 @@
-import { execFile, spawn, type ChildProcess } from "node:child_process";
+import { execFile, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { mkdir, mkdtemp, open, readFile, rm, statfs, writeFile } from "node:fs/promises";
@@ -6,11 +6,11 @@ import { tmpdir } from "node:os";
 import { performance } from "node:perf_hooks";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createInterface } from "node:readline";
 import { promisify } from "node:util";
 import { bench, describe } from "vitest";
 import { Configuration, StateClient } from "../src/state-server-client";
 import { createStandInEngine } from "../src/main/sdk/engine/stand-in/stand-in-engine";
+import { startServerProcess, stopServerProcess } from "./state-server-process";
 
 // Upload and download through the stand-in engine to the local-disk storage of a local State
 // Server (in a process of its own, as a real server would be), each printed as a ratio to `cp -r`
@@ -128,26 +128,9 @@ const cpu = new Map<string, { engine: number; server: number }>();
 const memory = new Map<string, number>();
 
 async function startServer(): Promise<{ url: string; token: string }> {
-  // Node itself with the TypeScript loader, so that the child is the server and its time is known.
-  // BENCH_SERVER_NODE_ARGS adds Node flags (such as --cpu-prof); BENCH_SERVER_SCRIPT runs a built
-  // server in place of the sources, so that a profile of it has line numbers.
-  const script = process.env.BENCH_SERVER_SCRIPT;
-  child = spawn(
-    process.execPath,
-    [
-      ...(process.env.BENCH_SERVER_NODE_ARGS?.split(" ").filter(Boolean) ?? []),
-      ...(script ? [script] : ["--import", "tsx", "tools/state-server/cli.ts"]),
-      ...["--port", "0", "--seed", "demo"],
-    ],
-    { stdio: ["ignore", "pipe", "inherit"] },
-  );
-  let url = "";
-  for await (const line of createInterface({ input: child.stdout! })) {
-    url ||= /listening on (\S+)/.exec(line)?.[1] ?? "";
-    const token = /Ready token: (\S+)/.exec(line)?.[1];
-    if (token) return { url, token };
-  }
-  throw new Error("the State Server ended before it was ready");
+  const started = await startServerProcess();
+  child = started.child;
+  return started;
 }
 
 /** Files of one random block each, varied so that no two are alike. */
@@ -259,8 +242,7 @@ await writeSmall(join(root, "small"));
 async function report(): Promise<void> {
   // The server keeps its demo storage in a folder of its own, removed here after it.
   const storage = await engine.GetStorageURL(manager, storageId);
-  // A server run with flags ends by itself, so that it can write what they ask for.
-  child.kill(process.env.BENCH_SERVER_NODE_ARGS ? "SIGTERM" : "SIGKILL");
+  stopServerProcess(child);
   await rm(root, { recursive: true, force: true });
   const scratch = dirname(dirname(fileURLToPath(storage)));
   if (scratch.startsWith(join(tmpdir(), "state-server-")))

@@ -1,3 +1,4 @@
+import "./start-sign-in";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/app-root";

@@ -11,7 +11,7 @@ import { signToken, type TokenClaims } from "./http/jwt";
 import { Query } from "./http/query";
 import { Reply, Router } from "./http/router";
 import { discardUnread, errorReply, parseJson, readBody, send } from "./http/transport";
-import { hasDotSegment } from "./http/paths";
+import { hasDotSegment, parseTarget, type Target } from "./http/paths";
 import type { HandlerContext } from "./routes/context";
 import { fileTreeRoutes } from "./routes/fs";
 import { linkRoutes } from "./routes/links";
@@ -109,21 +109,21 @@ export async function startStateServer(
 
   async function handle(
     request: IncomingMessage,
-    url: URL,
+    { pathname, query }: Target,
     entry: RecordedRequest,
   ): Promise<Reply> {
     const method = request.method ?? "GET";
-    if (isControlPath(url.pathname)) {
+    if (isControlPath(pathname)) {
       if (!options.admin)
-        throw new HttpError(404, "NotFoundError", `No route for ${method} ${url.pathname}`);
-      return controls.route(method, url.pathname, parseJson(await readBody(request)));
+        throw new HttpError(404, "NotFoundError", `No route for ${method} ${pathname}`);
+      return controls.route(method, pathname, parseJson(await readBody(request)));
     }
     if (controls.latency > 0) await new Promise((resolve) => setTimeout(resolve, controls.latency));
     const injected = controls.failure();
     if (injected) return errorReply(injected);
 
     // Who asks comes first: a stranger learns nothing of the routes and sends no body.
-    const isPublic = PUBLIC_ROUTES.some((pattern) => pattern.test(url.pathname));
+    const isPublic = PUBLIC_ROUTES.some((pattern) => pattern.test(pathname));
     let claims: TokenClaims | undefined;
     try {
       claims = await authenticate(request.headers.authorization, signingKey, now());
@@ -131,12 +131,12 @@ export async function startStateServer(
       if (!isPublic) throw error;
     }
     entry.user = claims?.sub;
-    const { handler, params } = router.find(method, url.pathname);
+    const { handler, params } = router.find(method, pathname);
     const raw = await readBody(request);
     const context: HandlerContext = {
       actor: { state, now: now(), userId: userIdOf(claims) },
       claims,
-      query: new Query(url.searchParams),
+      query: new Query(query),
       body: parseJson(raw),
       baseUrl,
     };
@@ -147,10 +147,8 @@ export async function startStateServer(
   }
 
   function dispatch(request: IncomingMessage, response: ServerResponse): void {
-    let url: URL;
-    try {
-      url = new URL(request.url ?? "/", "http://localhost");
-    } catch {
+    const target = parseTarget(request.url ?? "/");
+    if (!target) {
       send(
         response,
         request,
@@ -158,15 +156,15 @@ export async function startStateServer(
       );
       return;
     }
-    const control = isControlPath(url.pathname);
+    const control = isControlPath(target.pathname);
     if (controls.refusing && !control) {
       request.socket.destroy();
       return;
     }
     const entry: RecordedRequest = {
       method: request.method ?? "",
-      path: url.pathname,
-      query: url.search.replace(/^\?/, ""),
+      path: target.pathname,
+      query: target.query,
       status: 0,
     };
     if (!control) controls.record(entry);
@@ -187,11 +185,11 @@ export async function startStateServer(
       send(response, request, Reply.noContent());
       return;
     }
-    handle(request, url, entry)
+    handle(request, target, entry)
       .catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
         log(
-          `State Server: ${request.method} ${url.pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
+          `State Server: ${request.method} ${target.pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
         );
         return errorReply(
           new HttpError(500, "InternalServerError", "The server met an unexpected failure"),

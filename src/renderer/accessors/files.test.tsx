@@ -1,14 +1,14 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { FileInfo } from "../store/files/file-info";
+import { FileCache } from "../store/files/file-cache";
 import { addFile, type FilesState } from "../store/files/files-slice";
 import { setCurrentSpace, setSpaces } from "../store/spaces/spaces-slice";
 import { fakeClient, fileRecord, listReply, testStore } from "../store/test-store";
 import { folderChain, useFile, useFolderChain, useFolderChildren } from "./files";
 import { settingsService, wrapperFor } from "./test-wrapper";
 
-const cache = (...entries: FileInfo[]): FilesState =>
-  new Map(entries.map((entry) => [entry.id, entry]));
+const cache = (...entries: FileInfo[]): FilesState => FileCache.of(entries);
 const entry = (id: string, parentId: string | null) => new FileInfo(fileRecord({ id, parentId }));
 const ids = (chain: FileInfo[]) =>
   chain.map((item) => (item.name === "..." ? `...${item.id}` : item.id));
@@ -104,24 +104,33 @@ describe("useFolderChildren", () => {
     expect(readDirRaw).toHaveBeenCalledTimes(listed.length);
   });
 
-  it("gives the same list again while its entries stay the same, a new one when one changes", async () => {
-    const readDirRaw = vi.fn(() =>
-      Promise.resolve(listReply([fileRecord({ id: "c", parentId: "root", fileId: "x" })])),
-    );
-    const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
-    store.dispatch(addFile(fileRecord({ id: "root" })));
-    const { result } = renderHook(() => useFolderChildren(store.getState().files.get("root")), {
-      wrapper: wrapperFor({ store }),
-    });
-    await waitFor(() => expect(result.current?.map((child) => child?.id)).toEqual(["c"]));
-    const listed = result.current;
-    act(() => void store.dispatch(addFile(fileRecord({ id: "elsewhere", parentId: "other" }))));
-    expect(result.current).toBe(listed);
-    act(() => {
-      store.dispatch(addFile(fileRecord({ id: "c", parentId: "root", fileId: "x", name: "new" })));
-    });
-    expect(result.current?.[0]?.name).toBe("new");
-  });
+  // A large listing is read as it is from the cache; a small one is looked up entry by entry.
+  it.each([1, 1000])(
+    "gives the same list of %i again while its entries stay the same, a new one when one changes",
+    async (count) => {
+      const records = Array.from({ length: count }, (_, i) =>
+        fileRecord({ id: `c${i}`, parentId: "root", fileId: "x" }),
+      );
+      const readDirRaw = vi.fn(() => Promise.resolve(listReply(records)));
+      const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
+      store.dispatch(addFile(fileRecord({ id: "root" })));
+      const { result } = renderHook(() => useFolderChildren(store.getState().files.get("root")), {
+        wrapper: wrapperFor({ store }),
+      });
+      await waitFor(() => expect(result.current).toHaveLength(count));
+      expect(result.current?.map((child) => child?.id)).toEqual(records.map(({ id }) => id));
+      const listed = result.current;
+      act(() => void store.dispatch(addFile(fileRecord({ id: "elsewhere", parentId: "other" }))));
+      expect(result.current).toBe(listed);
+      act(() => {
+        store.dispatch(
+          addFile(fileRecord({ id: "c0", parentId: "root", fileId: "x", name: "new" })),
+        );
+      });
+      expect(result.current?.[0]?.name).toBe("new");
+      expect(result.current).toHaveLength(count);
+    },
+  );
 
   it("gives [null] while the folder loads", () => {
     const readDirRaw = vi.fn(() => new Promise(() => {}));

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { useStore } from "react-redux";
+import { markFilesChecked } from "../files/browser/sanitize-input-array";
+import { ListingIds } from "../store/files/file-cache";
 import { FileInfo, missingAncestorRecord } from "../store/files/file-info";
 import { loadFolder, loadPath } from "../store/files/files-thunks";
 import type { FilesState } from "../store/files/files-slice";
@@ -24,7 +26,7 @@ export function useFile(fileId: string | null | undefined): FileInfo | null | un
 export function useFolderChildren(
   folder: FileInfo | null | undefined,
   reloadKey?: unknown,
-): (FileInfo | null)[] | null {
+): readonly (FileInfo | null)[] | null {
   const dispatch = useStoreDispatch();
   const store = useStore<RootState>();
   const files = useStoreSelector((state) => state.files);
@@ -65,8 +67,14 @@ export function useFolderChildren(
  * entries: then the same list is given again, so a folder of 100,000 entries is not sorted again.
  */
 function stableChildEntries() {
-  let last: (FileInfo | null)[] | null = null;
-  return (ids: ReadonlySet<string>, files: FilesState): (FileInfo | null)[] => {
+  let last: readonly (FileInfo | null)[] | null = null;
+  return (ids: ReadonlySet<string>, files: FilesState): readonly (FileInfo | null)[] => {
+    // A listing nothing changed since is its own list of entries: no lookup per child.
+    const listed = files.currentEntries(ids);
+    if (listed) {
+      if (ids instanceof ListingIds) markFilesChecked(listed, ids.listing);
+      return (last = listed);
+    }
     const next = Array.from(ids, (id) => files.get(id) ?? null);
     if (last?.length === next.length && last.every((entry, i) => entry === next[i])) return last;
     return (last = next);
@@ -82,7 +90,12 @@ async function prefetch(
   load: (folder: FileInfo) => Promise<unknown>,
 ): Promise<void> {
   if (level >= depth) return;
-  for (const id of entry.childrenIds) {
+  // A listing nothing changed since is read as it is: its files need no lookup each.
+  const listed = files().currentEntries(entry.childrenIds);
+  const ids = listed
+    ? listed.filter((child) => child.isDir).map((child) => child.id)
+    : entry.childrenIds;
+  for (const id of ids) {
     const child = files().get(id);
     if (!child?.isDir || !child.needsLoading) continue;
     await load(child);

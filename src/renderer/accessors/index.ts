@@ -11,7 +11,7 @@ export {
   usePlugins,
 } from "./navigation";
 export { useIsLoggedIn, useIsOnline, useServerAvailability } from "./session";
-export { useCurrentSpace, useCurrentSpaceId, useSpace, useSpacesLoader } from "./spaces";
+export { useCurrentSpace, useCurrentSpaceId, useSpace } from "./spaces";
 export {
   COMPATIBLE_SERVER_VERSIONS,
   isCompatibleServerVersion,

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
-import { fakeClient, testStore } from "../store/test-store";
+import { expect, it } from "vitest";
+import { testStore } from "../store/test-store";
 import {
   useIsInTrash,
   useOpenFolder,
@@ -8,7 +8,6 @@ import {
   useOpenPlugins,
   usePlugins,
 } from "./navigation";
-import { useSpacesLoader } from "./spaces";
 import { visited, wrapperFor } from "./test-wrapper";
 
 const render = <T,>(hook: () => T, path = "/", store = testStore(null).store) =>
@@ -48,11 +47,4 @@ it.each([
   ["/fs/trash", false],
 ])("knows %s is the trash: %s", (path, inTrash) => {
   expect(render(useIsInTrash, path).result.current).toBe(inTrash);
-});
-
-it("loads the spaces whenever the client changes", () => {
-  const listSpaces = vi.fn(() => Promise.resolve({ spaces: [] }));
-  const { store } = testStore(fakeClient({ state: { space: { listSpaces } } }));
-  render(useSpacesLoader, "/", store);
-  expect(listSpaces).toHaveBeenCalledTimes(1);
 });

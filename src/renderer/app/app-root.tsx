@@ -10,12 +10,10 @@ import { BaseTree } from "./routes/base-tree";
 import { PluginTree } from "./routes/plugin-tree";
 import { SettingsTree } from "./routes/settings-tree";
 import { SlideOverTree } from "./routes/slide-over-tree";
-import { useSpacesLoader } from "../accessors";
 import { useSettingsRecoveryNotice } from "./notifications/settings-recovery-notice";
 
 function Page() {
   useLoginListener();
-  useSpacesLoader();
   useSettingsRecoveryNotice();
   // Later trees lie over the earlier ones.
   return (

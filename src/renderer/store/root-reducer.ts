@@ -1,6 +1,6 @@
 import { combineReducers } from "@reduxjs/toolkit";
 import { clientSlice } from "./client/client-slice";
-import { filesSlice } from "./files/files-slice";
+import { filesReducer } from "./files/files-slice";
 import { importsSlice } from "./imports/imports-slice";
 import { linksSlice } from "./links/links-slice";
 import { loginSlice } from "./login/login-slice";
@@ -19,7 +19,7 @@ export const rootReducer = combineReducers({
   client: clientSlice.reducer,
   serverAvailability: serverAvailabilitySlice.reducer,
   storages: storagesSlice.reducer,
-  files: filesSlice.reducer,
+  files: filesReducer,
   imports: importsSlice.reducer,
   links: linksSlice.reducer,
   permissions: permissionsSlice.reducer,

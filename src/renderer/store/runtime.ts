@@ -23,6 +23,8 @@ export interface PageRuntime {
   inFlight: { running: Set<string>; pausing: Set<string>; aborting: Set<string> };
   /** Users whose missing record was asked for, and the users listing in flight for them. */
   userLookups: { asked: Set<string>; listing: Promise<void> | null };
+  /** The entry reads in flight by path, with the session mark each began in. */
+  pathLookups: Map<string, { session: number; read: Promise<unknown> }>;
 }
 
 export function createPageRuntime(): PageRuntime {
@@ -34,6 +36,7 @@ export function createPageRuntime(): PageRuntime {
     purgeChain: 0,
     inFlight: { running: new Set(), pausing: new Set(), aborting: new Set() },
     userLookups: { asked: new Set(), listing: null },
+    pathLookups: new Map(),
   };
 }
 

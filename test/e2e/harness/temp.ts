@@ -14,5 +14,8 @@ export async function tempDir(prefix = "zelvan-e2e-"): Promise<string> {
 export async function removeTempDirs(): Promise<void> {
   const dirs = [...made];
   made.clear();
-  await Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true })));
+  // A Chromium that was just told to quit may still write into its profile for a moment (a
+  // loaded machine): a folder that fills again while it is removed is tried again.
+  const retry = { maxRetries: 5, retryDelay: 200 };
+  await Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true, ...retry })));
 }

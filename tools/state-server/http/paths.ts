@@ -17,3 +17,35 @@ export function hasDotSegment(target: string): boolean {
     return decoded === "." || decoded === "..";
   });
 }
+
+/**
+ * Targets that the URL parser leaves as they are: an absolute path without dots, escapes or
+ * characters it would encode or change, and a query without characters it would encode.
+ */
+const PLAIN_TARGET = /^\/(?!\/)[\w\-~!$&()*+,;=:@/]*(?:\?[!$%&()*+,\-./:;=?@[\\\]^`{|}~\w]*)?$/;
+
+export interface Target {
+  pathname: string;
+  /** The query without its "?". */
+  query: string;
+}
+
+/**
+ * The path and query (without its "?") of a request target, as the URL parser reads them
+ * against this server's own origin, or undefined when it cannot read the target. The engine's
+ * step requests are plain targets, read here without the parser.
+ */
+export function parseTarget(target: string): Target | undefined {
+  if (PLAIN_TARGET.test(target)) {
+    const mark = target.indexOf("?");
+    return mark < 0
+      ? { pathname: target, query: "" }
+      : { pathname: target.slice(0, mark), query: target.slice(mark + 1) };
+  }
+  try {
+    const url = new URL(target, "http://localhost");
+    return { pathname: url.pathname, query: url.search.slice(1) };
+  } catch {
+    return undefined;
+  }
+}

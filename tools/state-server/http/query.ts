@@ -2,7 +2,15 @@ import { badRequest } from "./errors";
 
 /** Typed, validating access to a request's query string. */
 export class Query {
-  constructor(private readonly params: URLSearchParams) {}
+  private parsed: URLSearchParams | undefined;
+
+  /** `query`: the query string without its "?"; parsed only when a parameter is asked for. */
+  constructor(private readonly query: string) {}
+
+  private get params(): URLSearchParams {
+    // The "?" keeps a query that itself begins with one whole: the constructor drops the first.
+    return (this.parsed ??= new URLSearchParams(`?${this.query}`));
+  }
 
   has(key: string): boolean {
     return this.params.has(key);

@@ -23,6 +23,8 @@ export class Reply {
 interface Route<C> {
   method: Method;
   segments: string[];
+  /** Per segment, the parameter it names, or undefined where the segment is literal. */
+  params: (string | undefined)[];
   handler: (context: C, params: Record<string, string>) => unknown;
 }
 
@@ -39,6 +41,8 @@ function compareRoutes(a: { segments: string[] }, b: { segments: string[] }): nu
 
 export function splitPath(pathname: string): string[] {
   const raw = pathname.split("/").filter((segment) => segment !== "");
+  // Most paths hold no escape: nothing to decode.
+  if (!pathname.includes("%")) return raw;
   try {
     return raw.map((segment) => decodeURIComponent(segment));
   } catch {
@@ -56,8 +60,9 @@ export class Router<C> {
     handler: (context: C, params: Record<string, string>) => unknown,
   ): this {
     const segments = splitPath(pattern);
+    const params = segments.map((segment) => (isParam(segment) ? segment.slice(1, -1) : undefined));
     const sameLength = this.routes.get(segments.length) ?? [];
-    sameLength.push({ method, segments, handler });
+    sameLength.push({ method, segments, params, handler });
     sameLength.sort(compareRoutes);
     this.routes.set(segments.length, sameLength);
     return this;
@@ -71,9 +76,9 @@ export class Router<C> {
     const segments = splitPath(pathname);
     let pathKnown = false;
     for (const route of this.routes.get(segments.length) ?? []) {
-      const params = matchSegments(route.segments, segments);
-      if (!params) continue;
-      if (route.method === method) return { handler: route.handler, params };
+      if (!matches(route, segments)) continue;
+      if (route.method === method)
+        return { handler: route.handler, params: paramsOf(route, segments) };
       pathKnown = true;
     }
     if (pathKnown) {
@@ -87,13 +92,25 @@ export class Router<C> {
   }
 }
 
-function matchSegments(pattern: string[], path: string[]): Record<string, string> | undefined {
-  if (pattern.length !== path.length) return undefined;
+/** Whether the literal segments of a route of the path's length are those of the path. */
+function matches(
+  route: { segments: string[]; params: (string | undefined)[] },
+  path: string[],
+): boolean {
+  for (let i = 0; i < path.length; i++) {
+    if (route.params[i] === undefined && route.segments[i] !== path[i]) return false;
+  }
+  return true;
+}
+
+function paramsOf(
+  route: { params: (string | undefined)[] },
+  path: string[],
+): Record<string, string> {
   const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const expected = pattern[i];
-    if (isParam(expected)) params[expected.slice(1, -1)] = path[i]!;
-    else if (expected !== path[i]) return undefined;
+  for (let i = 0; i < path.length; i++) {
+    const name = route.params[i];
+    if (name !== undefined) params[name] = path[i];
   }
   return params;
 }

@@ -60,24 +60,39 @@ export function parseJson(raw: Buffer): unknown {
 }
 
 // Bearer tokens, not cookies, carry the sign-in, so any origin (the page's own) may call.
-function corsHeaders(request: IncomingMessage): Record<string, string> {
-  return {
-    "access-control-allow-origin": request.headers.origin ?? "*",
-    "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
-    "access-control-allow-headers": "Authorization, Content-Type",
-    "access-control-max-age": "600",
-    vary: "Origin",
-  };
+const CORS_HEADERS = [
+  "access-control-allow-methods",
+  "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+  "access-control-allow-headers",
+  "Authorization, Content-Type",
+  "access-control-max-age",
+  "600",
+  "vary",
+  "Origin",
+];
+
+/** Sets a header in a list of names and values, in place of one of the same name. */
+function put(headers: string[], name: string, value: string): void {
+  for (let i = 0; i < headers.length; i += 2) {
+    if (headers[i] === name) {
+      headers[i + 1] = value;
+      return;
+    }
+  }
+  headers.push(name, value);
 }
 
 export function send(response: ServerResponse, request: IncomingMessage, reply: Reply): void {
-  const headers: Record<string, string> = { ...corsHeaders(request), ...reply.headers };
+  // A flat list of names and values: Node takes it as it is, where an object built key by key
+  // costs more than the rest of the reply's own work.
+  const headers = ["access-control-allow-origin", request.headers.origin ?? "*", ...CORS_HEADERS];
+  for (const name in reply.headers) put(headers, name, reply.headers[name]);
   let payload: string | undefined;
   if (reply.body !== undefined) {
     payload = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
-    headers["content-type"] = reply.contentType;
+    put(headers, "content-type", reply.contentType);
     // A known length sends the reply in one write, not as chunks with an end mark after them.
-    headers["content-length"] = String(Buffer.byteLength(payload));
+    put(headers, "content-length", String(Buffer.byteLength(payload)));
   }
   response.writeHead(reply.status, headers);
   response.end(payload);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { sanitizeInputArray, type InputArrayKind } from "./sanitize-input-array";
+import { markFilesChecked, sanitizeInputArray, type InputArrayKind } from "./sanitize-input-array";
 
 const a = { id: "a", name: "A" };
 const b = { id: "b", name: "B" };
@@ -82,5 +82,37 @@ describe("sanitizeInputArray", () => {
       "[Tumbrel runtime error]",
       `Errors were detected when sanitizing the ${what} array. Offending ${which} were removed from the array. Summary of validation errors: \n- ${invalidType(2)}`,
     );
+  });
+
+  describe("a list its maker marked as checked", () => {
+    const byIdOf = (files: { id: string; name: string }[]) =>
+      new Map(files.map((file) => [file.id, file]));
+
+    it("is taken as it is, with the maker's map", () => {
+      const files = Object.freeze([a, b]);
+      const byId = byIdOf([a, b]);
+      markFilesChecked(files, byId);
+      const result = sanitizeInputArray("files", files);
+      expect(result.sanitizedArray).toBe(files);
+      expect(result.byId).toBe(byId);
+      expect(result.errorMessages).toEqual([]);
+    });
+
+    it.each<[string, readonly { id: string; name: string }[], Map<string, unknown>]>([
+      ["one that is not frozen", [a, a], byIdOf([a, b])],
+      ["one whose map has another size", Object.freeze([a, a]), byIdOf([a])],
+      [
+        "one with an entry without a name",
+        Object.freeze([a, { id: "c", name: "" }]),
+        byIdOf([a, b]),
+      ],
+    ])("is still checked where it is %s", (_name, files, byId) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      markFilesChecked(files, byId as Map<string, { id: string; name: string }>);
+      const result = sanitizeInputArray("files", files);
+      expect(result.sanitizedArray).toEqual([a]);
+      expect(result.errorMessages).toHaveLength(1);
+      expect(error).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -15,6 +15,23 @@ const logNames: Record<InputArrayKind, { what: string; which: string }> = {
   fileActions: { what: "file actions", which: "file actions" },
 };
 
+/** Lists of files whose maker checked them as this does, with their entries by id. */
+const checkedFileLists = new WeakMap<readonly unknown[], ReadonlyMap<string, object>>();
+
+/**
+ * Takes the maker's word that `byId` maps each id of a frozen list of files to its entry, one
+ * entry per id: given as the "files" property, the list is then used as it is, once each entry
+ * was seen to have a name. The maker of a list of 100,000 entries indexed it as it built it.
+ */
+export function markFilesChecked<T extends { id: string; name?: unknown }>(
+  files: readonly T[],
+  byId: ReadonlyMap<string, T>,
+): void {
+  if (checkedFileLists.has(files) || !Object.isFrozen(files) || files.length !== byId.size) return;
+  for (const file of files) if (!file || isEmpty(file.id) || isEmpty(file.name)) return;
+  checkedFileLists.set(files, byId);
+}
+
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === "";
 }
@@ -44,6 +61,13 @@ export function sanitizeInputArray<T extends { id: string }>(
     ];
     report(kind, errorMessages);
     return { sanitizedArray: [], errorMessages, byId: new Map() };
+  }
+
+  const checked = kind === "files" ? checkedFileLists.get(value) : undefined;
+  if (checked) {
+    // Never changed in place: the list is frozen, and the map is its maker's, read only.
+    const byId = checked as Map<string, T>;
+    return { sanitizedArray: value as T[], errorMessages: [], byId };
   }
 
   const keepsNulls = kind !== "fileActions";

@@ -3,6 +3,7 @@ import { installBridge } from "../../services/test-bridge";
 import { setClient } from "../client/client-slice";
 import { createPageStore, type PageStore } from "../store";
 import type { FileInfo } from "../files/file-info";
+import { FileCache } from "../files/file-cache";
 import type { StorageEntry } from "../storages/storages-slice";
 import { addError } from "./add-error";
 
@@ -28,7 +29,7 @@ const manager = (detail: string) =>
     `Error invoking remote method 'client.checkStorage': Error: manager 1 failed to checkStorage: ${detail}`,
   );
 
-const cachedFile = new Map<string, FileInfo>([["f1", { id: "f1" } as FileInfo]]);
+const cachedFile = FileCache.of([{ id: "f1" } as FileInfo]);
 
 let store: PageStore;
 let logger: { error: ReturnType<typeof vi.fn<(...values: unknown[]) => void>> };

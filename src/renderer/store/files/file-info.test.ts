@@ -57,7 +57,7 @@ describe("FileInfo load states", () => {
   it("gives entries without children one shared empty set that refuses changes", () => {
     const [a, b] = ["a", "b"].map((id) => new FileInfo(fileRecord({ id })));
     expect(a.childrenIds).toBe(b.childrenIds);
-    expect(() => a.childrenIds.add("x")).toThrow(TypeError);
+    expect(() => (a.childrenIds as Set<string>).add("x")).toThrow(TypeError);
     expect([...a.withChildId("x").childrenIds, ...b.childrenIds]).toEqual(["x"]);
   });
 });

@@ -1,6 +1,7 @@
 import type { FileInfoChecksums, FileLocation, FileType } from "../../../state-server-client";
 import { TumbrelIconName } from "../../files/browser/enums";
 import { isImageFile } from "../../utils/file-types";
+import { ListingIds } from "./file-cache";
 
 /** The icon names that file-tree entries use. */
 export type FileIconName = typeof TumbrelIconName.folder | typeof TumbrelIconName.image | "file";
@@ -88,7 +89,7 @@ export const listedRecord = (record: FileRecord): FileRecord =>
  * The children of an entry never listed. A large folder has 100,000 such entries, so they share
  * this one set; changing it would change them all, so it refuses.
  */
-const noChildren: Set<string> = new (class NoChildren extends Set<string> {
+const noChildren: ReadonlySet<string> = new (class NoChildren extends Set<string> {
   override add(): never {
     throw new TypeError("The shared empty children set cannot change");
   }
@@ -130,7 +131,7 @@ export class FileInfo {
   /** Absent: never asked for; false: listing under way; true: listed (or failed). */
   loaded?: boolean;
   /** Replaced, never changed: entries without children share one empty set. */
-  childrenIds: Set<string> = noChildren;
+  childrenIds: ReadonlySet<string> = noChildren;
   ext?: string;
   icon: FileIconName;
 
@@ -182,6 +183,11 @@ export class FileInfo {
 
   withChildrenIds(ids: Iterable<string>): FileInfo {
     return copyEntry(this, { childrenIds: new Set(ids) });
+  }
+
+  /** This entry with a listing's entries as its children, in the listing's order. */
+  withListing(listing: ReadonlyMap<string, FileInfo>): FileInfo {
+    return copyEntry(this, { childrenIds: new ListingIds(listing) });
   }
 
   withChildId(id: string): FileInfo {

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { installBridge } from "../../services/test-bridge";
 import { fileRecord } from "../test-store";
-import { addFile, addReadDir, filesSlice, setLoaded, type FilesState } from "./files-slice";
+import { FileCache } from "./file-cache";
+import { addFile, addReadDir, filesReducer, setLoaded, type FilesState } from "./files-slice";
 
-const reduce = (state: FilesState, ...actions: Parameters<typeof filesSlice.reducer>[1][]) =>
-  actions.reduce(filesSlice.reducer, state);
+const reduce = (state: FilesState, ...actions: Parameters<typeof filesReducer>[1][]) =>
+  actions.reduce(filesReducer, state);
 
 const children = (state: FilesState, id: string) => [...(state.get(id)?.childrenIds ?? [])];
 
 describe("files slice", () => {
   it("moves a file between two cached folders", () => {
     const state = reduce(
-      new Map(),
+      FileCache.empty,
       addFile(fileRecord({ id: "a" })),
       addFile(fileRecord({ id: "b" })),
       addFile(fileRecord({ id: "f", parentId: "a", fileId: "x" })),
@@ -22,7 +23,7 @@ describe("files slice", () => {
 
   it("hangs a record without parent under its space, except the space root itself", () => {
     const state = reduce(
-      new Map(),
+      FileCache.empty,
       addFile(fileRecord({ id: "s1", parentId: null })),
       addFile(fileRecord({ id: "top", parentId: null })),
     );
@@ -33,7 +34,7 @@ describe("files slice", () => {
 
   it("makes a listing the folder's exact children and keeps earlier entries cached", () => {
     const state = reduce(
-      new Map(),
+      FileCache.empty,
       addFile(fileRecord({ id: "d" })),
       addReadDir({ id: "d", files: [fileRecord({ id: "old", parentId: "d" })] }),
       addReadDir({
@@ -49,7 +50,7 @@ describe("files slice", () => {
   it("keeps what a listed sub-folder knew when its parent is listed again", () => {
     const sub = fileRecord({ id: "sub", parentId: "d" });
     const state = reduce(
-      new Map(),
+      FileCache.empty,
       addFile(fileRecord({ id: "d" })),
       addReadDir({ id: "d", files: [sub] }),
       addReadDir({ id: "sub", files: [fileRecord({ id: "inner", parentId: "sub" })] }),
@@ -63,7 +64,7 @@ describe("files slice", () => {
   it("logs a mark of an entry that is not cached", () => {
     const error = vi.fn();
     installBridge({ logger: { error } });
-    reduce(new Map(), setLoaded("gone"));
+    reduce(FileCache.empty, setLoaded("gone"));
     expect(error).toHaveBeenCalledWith("Attempted to mark a non existent file as loaded");
   });
 });

@@ -1,12 +1,10 @@
-import { createSlice, isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
-import { enableMapSet } from "immer";
+import { createAction, type UnknownAction } from "@reduxjs/toolkit";
 import { bridgeLogger } from "../../services/window-bridge";
+import { FileCache } from "./file-cache";
 import { FileInfo, listedRecord, type FileRecord } from "./file-info";
 
-enableMapSet();
-
 /** The file-tree cache: id → cached entry. */
-export type FilesState = Map<string, FileInfo>;
+export type FilesState = FileCache;
 
 /** A record below a space root that names no parent hangs under the space root. */
 function withParent(record: FileRecord): FileRecord {
@@ -14,70 +12,82 @@ function withParent(record: FileRecord): FileRecord {
   return { ...record, parentId: record.spaceId };
 }
 
-function markAs(state: FilesState, id: string, loaded: boolean) {
+function markAs(state: FilesState, id: string, loaded: boolean): FilesState {
   const entry = state.get(id);
   if (!entry) {
     bridgeLogger().error(
       `Attempted to mark a non existent file as ${loaded ? "loaded" : "loading"}`,
     );
-    return;
+    return state;
   }
-  // Unchanged, the cache is not copied: a copy of 100,000 entries is no small thing.
-  if (entry.loaded === loaded) return;
-  state.set(id, loaded ? entry.asLoaded() : entry.asLoading());
+  if (entry.loaded === loaded) return state;
+  return state.with(loaded ? entry.asLoaded() : entry.asLoading());
 }
 
-export function createFilesSlice(initialState: FilesState = new Map()) {
-  return createSlice({
-    name: "files",
-    initialState,
-    reducers: {
-      resetFiles: () => initialState,
-      addFile(state, action: PayloadAction<FileRecord>) {
-        const record = withParent(action.payload);
-        const existing = state.get(record.id);
-        const entry = FileInfo.new(record, existing);
-        state.set(entry.id, entry);
-        const oldParent = existing?.parentId ? state.get(existing.parentId) : undefined;
-        if (oldParent && existing?.parentId !== entry.parentId) {
-          state.set(oldParent.id, oldParent.withoutChildId(entry.id));
-        }
-        const newParent = entry.parentId ? state.get(entry.parentId) : undefined;
-        if (newParent && !newParent.childrenIds.has(entry.id)) {
-          state.set(newParent.id, newParent.withChildId(entry.id));
-        }
-      },
-      /** The listing of a folder, as records or as entries made from them while it arrived. */
-      addReadDir(state, action: PayloadAction<{ id: string; files: (FileRecord | FileInfo)[] }>) {
-        // A listing may hold 100,000 entries: they go into a plain copy of the cache, since a
-        // draft's bookkeeping on each of them costs many times the work itself.
-        const { id, files } = action.payload;
-        const cache = isDraft(state) ? (original(state) as FilesState) : state;
-        const next: FilesState = new Map(cache);
-        const ids = new Array<string>(files.length);
-        for (let i = 0; i < files.length; i++) {
-          const file = files[i];
-          const entry = file instanceof FileInfo ? file : new FileInfo(listedRecord(file));
-          const existing = cache.get(entry.id);
-          next.set(entry.id, existing ? entry.keeping(existing) : entry);
-          ids[i] = entry.id;
-        }
-        // Listed, the folder is loaded: marking it so later leaves the cache as it is.
-        const folder = next.get(id);
-        if (folder) next.set(id, folder.withChildrenIds(ids).asLoaded());
-        // Frozen here, the state container does not walk every entry to freeze it.
-        return Object.freeze(next);
-      },
-      setLoading(state, action: PayloadAction<string>) {
-        markAs(state, action.payload, false);
-      },
-      setLoaded(state, action: PayloadAction<string>) {
-        markAs(state, action.payload, true);
-      },
-    },
-  });
+/** A folder's entries by id, in the listing's order; a repeated id keeps its first place. */
+export type Listing = Map<string, FileInfo>;
+
+function listingOf(files: (FileRecord | FileInfo)[]): Listing {
+  const listing: Listing = new Map();
+  for (const file of files) {
+    const entry = file instanceof FileInfo ? file : new FileInfo(listedRecord(file));
+    listing.set(entry.id, entry);
+  }
+  return listing;
 }
 
-export const filesSlice = createFilesSlice();
+export const resetFiles = createAction("files/resetFiles");
+export const addFile = createAction<FileRecord>("files/addFile");
+/**
+ * The listing of a folder, as records, or as the entries made from them while it arrived: such a
+ * map becomes the cache's own, and a large one is added to it without a copy.
+ */
+export const addReadDir = createAction<{ id: string; files: (FileRecord | FileInfo)[] | Listing }>(
+  "files/addReadDir",
+);
+export const setLoading = createAction<string>("files/setLoading");
+export const setLoaded = createAction<string>("files/setLoaded");
 
-export const { resetFiles, addFile, addReadDir, setLoading, setLoaded } = filesSlice.actions;
+function withFile(state: FilesState, payload: FileRecord): FilesState {
+  const record = withParent(payload);
+  const existing = state.get(record.id);
+  const entry = FileInfo.new(record, existing);
+  const changed = new Map([[entry.id, entry]]);
+  const current = (id: string) => changed.get(id) ?? state.get(id);
+  const oldParent = existing?.parentId ? current(existing.parentId) : undefined;
+  if (oldParent && existing?.parentId !== entry.parentId) {
+    changed.set(oldParent.id, oldParent.withoutChildId(entry.id));
+  }
+  const newParent = entry.parentId ? current(entry.parentId) : undefined;
+  if (newParent && !newParent.childrenIds.has(entry.id)) {
+    changed.set(newParent.id, newParent.withChildId(entry.id));
+  }
+  return state.withEntries(changed);
+}
+
+function withListing(state: FilesState, id: string, files: (FileRecord | FileInfo)[] | Listing) {
+  const listing = files instanceof Map ? files : listingOf(files);
+  // An entry listed before keeps what it knew: its load state and its own children.
+  for (const existing of state.cachedOf(listing)) {
+    listing.set(existing.id, listing.get(existing.id)!.keeping(existing));
+  }
+  const next = state.withEntries(listing);
+  // Listed, the folder is loaded: marking it so later leaves the cache as it is.
+  const folder = next.get(id);
+  return folder ? next.with(folder.withListing(listing).asLoaded()) : next;
+}
+
+/** The cache is no draft: each change returns the next cache, which shares what did not change. */
+export function createFilesReducer(initialState: FilesState = FileCache.empty) {
+  return (state: FilesState = initialState, action: UnknownAction): FilesState => {
+    if (resetFiles.match(action)) return initialState;
+    if (addFile.match(action)) return withFile(state, action.payload);
+    if (addReadDir.match(action))
+      return withListing(state, action.payload.id, action.payload.files);
+    if (setLoading.match(action)) return markAs(state, action.payload, false);
+    if (setLoaded.match(action)) return markAs(state, action.payload, true);
+    return state;
+  };
+}
+
+export const filesReducer = createFilesReducer();

@@ -53,6 +53,25 @@ describe("loadPath", () => {
     const { store } = testStore(null);
     expect(await store.dispatch(loadPath("f"))).toBeUndefined();
   });
+
+  it("reads a path once while a read of it is in flight in the same session", async () => {
+    const reads: ((record: ReturnType<typeof fileRecord>) => void)[] = [];
+    const stat = vi.fn(() => new Promise((resolve) => reads.push(resolve)));
+    const { store, runtime } = testStore(fakeClient({ state: { fs: { stat } } }));
+    const first = store.dispatch(loadPath("f"));
+    const second = store.dispatch(loadPath("f"));
+    void store.dispatch(loadPath("g"));
+    expect(stat.mock.calls).toEqual([[{ path: "f" }], [{ path: "g" }]]);
+    reads[0]?.(fileRecord({ id: "f" }));
+    expect((await second)?.id).toBe("f");
+    expect(await first).toBe(await second);
+
+    // Once answered, or in a new session, the path is read anew.
+    void store.dispatch(loadPath("f"));
+    runtime.session += 1;
+    void store.dispatch(loadPath("g"));
+    expect(stat).toHaveBeenCalledTimes(4);
+  });
 });
 
 describe("loadFolder", () => {

@@ -8,7 +8,14 @@ import type { AppThunk } from "../types";
 import { sessionThunk } from "../session";
 import { checkedEntryName } from "./file-name";
 import { FileInfo, listedRecord, notFoundRecord } from "./file-info";
-import { addFile, addReadDir, resetFiles, setLoaded, setLoading } from "./files-slice";
+import {
+  addFile,
+  addReadDir,
+  type Listing,
+  resetFiles,
+  setLoaded,
+  setLoading,
+} from "./files-slice";
 
 /** Creates a folder under a parent folder and caches it. */
 export const createFolder = (name: string, parentId: string): AppThunk =>
@@ -25,9 +32,25 @@ export const createFolder = (name: string, parentId: string): AppThunk =>
 
 /**
  * Reads one entry by id or path into the cache. A failed stat is not reported: the id is cached
- * as a loaded not-found placeholder instead.
+ * as a loaded not-found placeholder instead. A read of the same path in flight in the same session
+ * serves every caller meanwhile (each queue of a folder asks for it as the feed first renders).
  */
-export const loadPath = (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+export const loadPath =
+  (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+  (dispatch, getState, runtime) => {
+    const lookups = runtime.pathLookups;
+    const pending = lookups.get(path);
+    if (pending?.session === runtime.session) return pending.read as Promise<FileInfo | undefined>;
+    const read = dispatch(readPath(path));
+    const entry = { session: runtime.session, read };
+    lookups.set(path, entry);
+    void read.finally(() => {
+      if (lookups.get(path) === entry) lookups.delete(path);
+    });
+    return read;
+  };
+
+const readPath = (path: string): AppThunk<Promise<FileInfo | undefined>> =>
   sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return undefined;
@@ -76,8 +99,12 @@ export const loadFolder = (folder: FileInfo): AppThunk =>
     dispatch(setLoading(folder.id));
     try {
       const reply = await client.state.fs.readDirRaw({ path: folder.id });
-      // Each entry is made as its part of the listing arrives, not all after the last byte.
-      const files = await convertEach(reply, (record) => new FileInfo(listedRecord(record)));
+      // Each entry is made and indexed as its part of the listing arrives, not after the last byte.
+      const files: Listing = new Map();
+      await convertEach(reply, (record) => {
+        const entry = new FileInfo(listedRecord(record));
+        files.set(entry.id, entry);
+      });
       dispatch(addReadDir({ id: folder.id, files }));
     } catch (error) {
       await dispatch(addError(error, "loadFolder"));

@@ -17,6 +17,9 @@ vi.mock("../users/users-thunks", () => ({
 vi.mock("../storages/storages-thunks", () => ({
   fetchStorages: () => ({ type: "test/fetchStorages" }),
 }));
+vi.mock("../spaces/spaces-thunks", () => ({
+  fetchSpaces: () => ({ type: "test/fetchSpaces" }),
+}));
 
 const SERVER_DATA_RESETS = [
   "storages/resetStorages",
@@ -87,6 +90,7 @@ describe("login", () => {
       "login/setLogin",
       "client/setClient",
       ...SERVER_DATA_RESETS,
+      "test/fetchSpaces",
       "test/addCurrentUser",
       "test/fetchStorages",
     ]);
@@ -103,12 +107,24 @@ describe("login", () => {
     [
       "a new token",
       { accessToken: "t2" },
-      ["login/setLogin", "client/setClient", "test/addCurrentUser", "test/fetchStorages"],
+      [
+        "login/setLogin",
+        "client/setClient",
+        "test/fetchSpaces",
+        "test/addCurrentUser",
+        "test/fetchStorages",
+      ],
     ],
     [
       "another organization name",
       { organization: organization("Other") },
-      ["login/setLogin", "client/setClient", "test/addCurrentUser", "test/fetchStorages"],
+      [
+        "login/setLogin",
+        "client/setClient",
+        "test/fetchSpaces",
+        "test/addCurrentUser",
+        "test/fetchStorages",
+      ],
     ],
     [
       "another server",
@@ -117,6 +133,7 @@ describe("login", () => {
         "login/setLogin",
         "client/setClient",
         ...SERVER_DATA_RESETS,
+        "test/fetchSpaces",
         "test/addCurrentUser",
         "test/fetchStorages",
       ],
@@ -127,6 +144,22 @@ describe("login", () => {
     expect(push(session(change))).toEqual(dispatched);
     const after = recording.store.getState().client;
     expect(after === before).toBe(dispatched.length === 0);
+  });
+
+  it.each([
+    ["far from expiry, as pushed", 3600, "Bearer t1"],
+    ["near expiry, as the main process's check gives it", 60, "Bearer checked"],
+  ])("sends the token of a push in its own task %s", async (_case, expiresIn, sent) => {
+    const fetchMock = vi.fn(() => Promise.resolve(Response.json({ errors: [] })));
+    vi.stubGlobal("fetch", fetchMock);
+    installBridge({ auth: { ensureValidToken: () => Promise.resolve("checked") } });
+    // A task of its own, as every push has.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    push(session({ expiresIn }));
+    await recording.store.getState().client?.state.queue.listQueueErrors({ id: "q1" });
+    vi.unstubAllGlobals();
+    const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(new Headers(init.headers).get("Authorization")).toBe(sent);
   });
 
   it("counts two records without organization as the same organization", () => {
@@ -215,5 +248,45 @@ describe("useLoginListener", () => {
     listener?.(null);
     expect(recording.store.getState().login).toBeNull();
     expect(recording.store.getState().client).toBeInstanceOf(Client);
+  });
+});
+
+describe("the early sign-in", () => {
+  it("signs in once, before the store listens, and hands it what came meanwhile in order", async () => {
+    vi.resetModules();
+    const { startSignInEarly } = await import("./early-sign-in");
+    const { listenForLogins } = await import("./use-login-listener");
+    const login = vi.fn();
+    let push: ((record: LoginSession | null) => void) | undefined;
+    installBridge({
+      config: { addLoginListener: (listener: typeof push) => (push = listener), login },
+    });
+
+    expect(startSignInEarly()).toBe(true);
+    expect(login).toHaveBeenCalledOnce();
+    push?.(null);
+    push?.(session());
+    expect(recording.store.getState().client).toBeNull();
+
+    listenForLogins(recording.store.dispatch);
+    expect(login).toHaveBeenCalledOnce();
+    expect(recording.store.getState().login).toEqual({
+      organization: { display_name: "Acme", metadata: { features: ["permissions"] } },
+    });
+    push?.(session({ basePath: "https://b.example" }));
+    expect(recording.store.getState().client?.host).toBe("https://b.example");
+  });
+
+  it("starts nothing without a bridge, and the store then says so", async () => {
+    vi.resetModules();
+    const { startSignInEarly } = await import("./early-sign-in");
+    const { listenForLogins } = await import("./use-login-listener");
+    const logger = { error: vi.fn() };
+    installBridge({ logger });
+    expect(startSignInEarly()).toBe(false);
+    listenForLogins(recording.store.dispatch);
+    expect(logger.error).toHaveBeenCalledWith(
+      "Cannot sign in: the desktop bridge is not available",
+    );
   });
 });

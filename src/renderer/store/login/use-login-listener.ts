@@ -4,6 +4,8 @@ import { useStoreDispatch } from "../hooks";
 import type { PageDispatch } from "../types";
 import { clearLogin } from "./login-slice";
 import { login } from "./login-thunks";
+import { takeEarlySignIn } from "./early-sign-in";
+import type { LoginSession } from "../../../shared/login-session";
 
 const listening = new WeakSet<PageDispatch>();
 
@@ -14,15 +16,17 @@ const listening = new WeakSet<PageDispatch>();
 export function listenForLogins(dispatch: PageDispatch): void {
   if (listening.has(dispatch)) return;
   listening.add(dispatch);
+  const onLogin = (session: LoginSession | null) => {
+    if (session === null) dispatch(clearLogin());
+    else dispatch(login(session));
+  };
+  if (takeEarlySignIn(onLogin)) return;
   const config = getBridge().config;
   if (!config) {
     bridgeLogger().error("Cannot sign in: the desktop bridge is not available");
     return;
   }
-  config.addLoginListener((session) => {
-    if (session === null) dispatch(clearLogin());
-    else dispatch(login(session));
-  });
+  config.addLoginListener(onLogin);
   config.login();
 }
 

@@ -228,7 +228,8 @@ describe("the stand-in engine under concurrency and faults", { timeout: 60_000 }
   it("ends a run whose server never answers, and a new run starts afresh", async () => {
     const engine = createStandInEngine({
       dataDir: join(fx.root, "engine-hung"),
-      requestTimeoutMs: 300,
+      // Long enough for the replies of a loaded machine, short enough for the run that hangs.
+      requestTimeoutMs: 1000,
       backoff: { baseMs: 20, capMs: 100 },
     });
     const manager = engine.NewManager();

@@ -68,7 +68,7 @@ describe("the engine's fetch over Node's HTTP client", () => {
   });
 
   it("answers each of many requests sent at once with its own reply", async () => {
-    // More than one turn's batch, over more than one worker thread.
+    // More than one turn's batch, answered in more than one.
     const expected = Array.from({ length: 300 }, (_, i) => `reply ${i}`);
     const replies = await Promise.all(
       expected.map(async (body, i) => {

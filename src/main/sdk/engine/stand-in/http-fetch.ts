@@ -99,8 +99,11 @@ parentPort.on("message", (batch) => {
 });
 `;
 
-/** How many worker threads carry the requests. */
-const TRANSPORT_WORKERS = 2;
+/**
+ * How many worker threads carry the requests. One carries more than the State Server answers, and
+ * each more costs some 30 to 60 MB at peak.
+ */
+const TRANSPORT_WORKERS = 1;
 const ABORT_CHECK_MS = 50;
 
 interface Request {
@@ -264,7 +267,12 @@ class Transport {
   private started(lane: Lane): Worker {
     if (lane.worker) return lane.worker;
     this.undici ??= createRequire(import.meta.url).resolve("undici");
-    const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { undici: this.undici } });
+    const worker = new Worker(WORKER_SOURCE, {
+      eval: true,
+      workerData: { undici: this.undici },
+      // Its garbage is short-lived: a small young generation keeps its memory low at no cost.
+      resourceLimits: { maxYoungGenerationSizeMb: 4 },
+    });
     worker.on("message", (replies: Reply[]) => {
       for (const reply of replies) {
         const waiter = this.settled(reply.id);

@@ -40,7 +40,8 @@ const makeGetFiles = (getIds: Selector<readonly (string | null)[]>) =>
     ids.map((id) => (id !== null && fileMap.get(id)) || null),
   );
 
-const getFiles = makeGetFiles(getFileIds);
+// The files property's own entries: no lookup by id for each of them.
+const getFiles = (state: TumbrelState) => state.fileEntries;
 // Memoised on the resolved action, so a re-registration that keeps the action keeps the keys.
 const getSortAction = makeGetAction(getSortActionId);
 const getShowFoldersFirst = makeGetOptionValue(OptionIds.ShowFoldersFirst, false);
@@ -80,13 +81,14 @@ const getSearchFilteredFileIds = createTumbrelSelector(
 );
 
 const getHiddenFileIdMap = createTumbrelSelector(
-  [getCleanFileIds, getSearchFilteredFileIds, getFileMap, getShowHiddenFiles],
-  (cleanFileIds, found, fileMap, showHiddenFiles): FileIdTrueMap => {
+  [getCleanFileIds, getSearchFilteredFileIds, getFiles, getShowHiddenFiles],
+  (cleanFileIds, found, files, showHiddenFiles): FileIdTrueMap => {
     const searched = found === cleanFileIds ? null : new Set(found);
     const hidden = new Map<string, true>();
-    for (const id of cleanFileIds) {
-      if (searched && !searched.has(id)) hidden.set(id, true);
-      else if (!showHiddenFiles && FileHelper.isHidden(fileMap.get(id))) hidden.set(id, true);
+    for (const file of files) {
+      if (!file) continue;
+      if (searched && !searched.has(file.id)) hidden.set(file.id, true);
+      else if (!showHiddenFiles && FileHelper.isHidden(file)) hidden.set(file.id, true);
     }
     return hidden.size === 0 ? emptyIdMap : Object.freeze(hidden);
   },

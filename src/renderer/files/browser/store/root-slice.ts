@@ -110,6 +110,7 @@ const rootSlice = createSlice({
       state.filesErrorMessages = errorMessages;
       state.fileMap = freezeShallow(fileMap);
       state.fileIds = freezeShallow(fileIds);
+      state.fileEntries = freezeShallow(sanitizedArray);
       state.cleanFileIds = freezeShallow(cleanFileIds);
       // A file that left the folder leaves the selection with it.
       deselectWhere(state, (id) => !fileMap.has(id));

@@ -43,6 +43,8 @@ export interface TumbrelState {
   filesErrorMessages: readonly string[];
   fileMap: FileMap;
   fileIds: readonly (string | null)[];
+  /** The entries of `fileIds`, in their order. */
+  fileEntries: FileArray;
   cleanFileIds: readonly string[];
   sortedFileIds: readonly (string | null)[];
   hiddenFileIdMap: FileIdTrueMap;
@@ -80,6 +82,7 @@ export const initialTumbrelState: TumbrelState = {
   filesErrorMessages: [],
   fileMap: new Map(),
   fileIds: [],
+  fileEntries: [],
   cleanFileIds: [],
   sortedFileIds: [],
   hiddenFileIdMap: emptyIdMap,
