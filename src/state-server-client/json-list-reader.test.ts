@@ -22,7 +22,7 @@ const list = (body: string, size: number) =>
 // Long enough to be handed on in several batches, with what a splitter can trip over.
 const long = Array.from({ length: 30_000 }, (_, index) => ({
   id: `id-${index}`,
-  name: index % 3 ? `frame "${index}" \\ [{,}]` : `ünïcödé ✓ ${index}\\`,
+  name: index % 3 ? `frame "${index}" \\ [{,}] ,{"id":` : `ünïcödé ✓ ${index}\\`,
   size: index,
   tags: index % 5 ? [] : [{ nested: [1, { deep: "]" }] }],
   none: null,
@@ -35,6 +35,13 @@ describe("a list reply read as it arrives", () => {
     ["escapes and brackets in strings", '["a\\"],[", "\\\\", "\\\\\\"", "{"]', 2],
     ["a list of lists", "[[1,2],[],[[3]]]", 3],
     ["a long listing in small pieces", JSON.stringify(long), 4093],
+    ["a long listing in one piece", JSON.stringify(long), Infinity],
+    ["a long listing printed with white space", JSON.stringify(long, null, 1), 65536],
+    [
+      "a long listing whose elements hold lists of elements that begin alike",
+      JSON.stringify(long.map((element) => ({ ...element, tags: [{ id: 1 }, { id: 2 }] }))),
+      65536,
+    ],
   ])("reads %s like JSON.parse", async (_case, body, size) => {
     expect(await list(body, size)).toEqual((JSON.parse(body) as unknown[]).map(read));
   });

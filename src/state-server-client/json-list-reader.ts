@@ -12,9 +12,15 @@ const CLOSE_OBJECT = 0x7d;
 /** Whole elements are parsed once this much text of them is in. */
 const BATCH_CHARS = 256 * 1024;
 
+/** An element's opening brace and first key, as it stands after a "," in compact JSON. */
+const FIRST_KEY = /^\{"[^"\\]*":/;
+
 /**
- * Splits the text of one JSON array into runs of whole elements as it arrives. It tracks only
- * nesting and strings; the runs go to JSON.parse, which checks everything else.
+ * Splits the text of one JSON array into runs of whole elements as it arrives, and parses them.
+ * Where the elements are objects that begin alike (`{"id":`), a run is cut at the last place
+ * where such a beginning follows a ","; JSON.parse then checks the cut, since a cut inside a
+ * string or a nested value leaves the run unbalanced. Else, and once such a cut was wrong, it
+ * tracks nesting and strings character by character.
  */
 class ArraySplitter {
   private text = "";
@@ -30,10 +36,18 @@ class ArraySplitter {
   private end = -1;
   /** The reply is not an array: it is collected and parsed whole. */
   notAnArray = false;
+  /** Whether runs are still cut at an element's beginning rather than found by scanning. */
+  private cutting = true;
+  /** What follows the "," before each element, once the first element showed it. */
+  private separator: string | null = null;
 
-  /** Adds text; returns a run of whole elements (the text between "[" and "]") when enough is in. */
-  push(chunk: string): string | null {
+  /** Adds text; returns the elements of a run of whole ones when enough is in. */
+  push(chunk: string): unknown[] | null {
     this.text += chunk;
+    if (this.cutting && this.from >= 0) {
+      const elements = this.cut();
+      if (elements || this.cutting) return elements;
+    }
     this.scan();
     if (this.from < 0 || this.boundary < this.from) return null;
     if (this.boundary - this.from < BATCH_CHARS) return null;
@@ -43,11 +57,44 @@ class ArraySplitter {
     if (this.end >= 0) this.end -= this.boundary + 1;
     this.from = 0;
     this.boundary = -1;
-    return run;
+    return parseRun(run);
+  }
+
+  /** A run cut before the last element's beginning, or null; a wrong cut ends the cutting. */
+  private cut(): unknown[] | null {
+    const { text, from } = this;
+    if (this.separator === null) {
+      if (text.length === from) return null;
+      const first = FIRST_KEY.exec(text.slice(from, from + 256));
+      if (first) this.separator = `,${first[0]}`;
+      else if (text.length - from >= 256 || text.charCodeAt(from) !== OPEN_OBJECT) {
+        this.cutting = false;
+      }
+      return null;
+    }
+    if (text.length - from < BATCH_CHARS) return null;
+    const at = text.lastIndexOf(this.separator);
+    if (at - from < BATCH_CHARS) {
+      // No such beginning in a long stretch: the elements do not all begin alike.
+      if (text.length - from > 4 * BATCH_CHARS) this.cutting = false;
+      return null;
+    }
+    let elements: unknown[];
+    try {
+      elements = parseRun(text.slice(from, at));
+    } catch {
+      this.cutting = false;
+      return null;
+    }
+    this.text = text.slice(at + 1);
+    this.from = 0;
+    this.scanned = 0;
+    return elements;
   }
 
   /** The rest once the body has ended: the last run, or the whole text when it is no array. */
   finish(): { run: string; whole: boolean } {
+    this.scan();
     if (this.notAnArray || this.from < 0) return { run: this.text, whole: true };
     if (this.end < 0 || this.text.slice(this.end + 1).trim() !== "") {
       // Cut short or followed by more: JSON.parse names the fault.
@@ -80,6 +127,14 @@ class ArraySplitter {
         if (code === OPEN_ARRAY) {
           depth = 1;
           from = i + 1;
+          if (this.cutting) {
+            // The elements are cut, not scanned, from here on while that works: from the first
+            // element's beginning, after any white space.
+            i = from;
+            while (i < length && text.charCodeAt(i) <= 0x20) i++;
+            from = i;
+            break;
+          }
         } else if (code > 0x20) {
           this.notAnArray = true;
           break;
@@ -100,6 +155,11 @@ class ArraySplitter {
   }
 }
 
+/** The elements of a run of whole ones: the text between "[" and "]", or part of it. */
+function parseRun(run: string): unknown[] {
+  return run.trim() === "" ? [] : (JSON.parse(`[${run}]`) as unknown[]);
+}
+
 /**
  * The elements of a JSON array in a reply's body, each converted by `read`, in order. A body that
  * is no array is parsed whole and refused with `notAList`.
@@ -118,9 +178,8 @@ export async function readJsonList<T>(
   if (typeof body?.getReader !== "function") return whole(await response.json());
   const splitter = new ArraySplitter();
   const records: T[] = [];
-  const take = (run: string) => {
-    if (run.trim() === "") return;
-    for (const element of JSON.parse(`[${run}]`) as unknown[]) records.push(read(element));
+  const take = (elements: unknown[]) => {
+    for (const element of elements) records.push(read(element));
   };
   const decoder = new TextDecoder();
   const reader = (body as ReadableStream<Uint8Array>).getReader();
@@ -134,6 +193,6 @@ export async function readJsonList<T>(
   if (last !== null) take(last);
   const rest = splitter.finish();
   if (rest.whole) return whole(JSON.parse(rest.run));
-  take(rest.run);
+  take(parseRun(rest.run));
   return records;
 }
