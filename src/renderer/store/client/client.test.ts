@@ -58,6 +58,22 @@ describe("the token-checking fetch", () => {
     expect([sentAuthorization(0), sentAuthorization(1)]).toEqual(["Bearer t1", "Bearer t2"]);
   });
 
+  it("sends a token pushed in this task as it is, and asks again in the next task", async () => {
+    const ensureValidToken = vi.fn(() => Promise.resolve("checked"));
+    installBridge({ auth: { ensureValidToken } });
+    const { takePushedToken } = await import("./client");
+    const client = new Client({ basePath: BASE, accessToken: "signin" });
+    takePushedToken("pushed");
+    await client.state.queue.listQueueErrors({ id: "q1" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await client.state.queue.listQueueErrors({ id: "q1" });
+    expect([sentAuthorization(0), sentAuthorization(1)]).toEqual([
+      "Bearer pushed",
+      "Bearer checked",
+    ]);
+    expect(ensureValidToken).toHaveBeenCalledOnce();
+  });
+
   it("sets the fresh token on a request object", async () => {
     installBridge({ auth: { ensureValidToken: () => Promise.resolve("fresh") } });
     const { tokenCheckingFetch } = await import("./client");

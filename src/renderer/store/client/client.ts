@@ -14,8 +14,24 @@ export interface ClientParameters {
 
 type BridgeClient = PageBridge["client"];
 
+/** The token the main process pushed in the task that runs now. */
+let pushedNow: string | undefined;
+
+/**
+ * Requests made in the task in which the main process pushed a token go out with it as it is: the
+ * main process would answer the check with that same token. The first loads of a sign-in so start
+ * at once instead of after the page's next free moment.
+ */
+export function takePushedToken(token: string): void {
+  pushedNow = token;
+  setTimeout(() => {
+    if (pushedNow === token) pushedNow = undefined;
+  }, 0);
+}
+
 /** A fresh token from the main process, or nothing; a failed check is only logged. */
 async function freshToken(): Promise<string | null | undefined> {
+  if (pushedNow) return pushedNow;
   const auth = getBridge().auth;
   if (typeof auth?.ensureValidToken !== "function") return undefined;
   try {

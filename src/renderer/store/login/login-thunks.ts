@@ -1,5 +1,6 @@
 import type { LoginSession } from "../../../shared/login-session";
 import { bridgeRequest, requireBridge } from "../../services/window-bridge";
+import { takePushedToken } from "../client/client";
 import { resetClient, setClient } from "../client/client-slice";
 import { addError } from "../errors/add-error";
 import { fetchSpaces } from "../spaces/spaces-thunks";
@@ -10,6 +11,9 @@ import type { AppThunk, PageDispatch } from "../types";
 import { addCurrentUser } from "../users/users-thunks";
 import { clearLogin, setLogin } from "./login-slice";
 import { SESSION_DATA_RESETS } from "./session-resets";
+
+/** Beyond the main process's refresh margin, with room to spare. */
+const TOKEN_CHECK_MARGIN_S = 120;
 
 function resetSessionData(dispatch: PageDispatch) {
   for (const reset of SESSION_DATA_RESETS) dispatch(reset());
@@ -37,6 +41,8 @@ export const login =
 
     // A sign-in after the login was cleared is a new sign-in, not a refresh.
     const newSession = !sameSession || current === null;
+    // Far from expiry, the main process's check would answer with this same token.
+    if ((details.expiresIn ?? Infinity) > TOKEN_CHECK_MARGIN_S) takePushedToken(accessToken);
     if (newSession) beginSession(runtime);
     dispatch(setLogin(details));
     dispatch(setClient({ basePath, accessToken }));

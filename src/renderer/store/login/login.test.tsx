@@ -146,6 +146,22 @@ describe("login", () => {
     expect(after === before).toBe(dispatched.length === 0);
   });
 
+  it.each([
+    ["far from expiry, as pushed", 3600, "Bearer t1"],
+    ["near expiry, as the main process's check gives it", 60, "Bearer checked"],
+  ])("sends the token of a push in its own task %s", async (_case, expiresIn, sent) => {
+    const fetchMock = vi.fn(() => Promise.resolve(Response.json({ errors: [] })));
+    vi.stubGlobal("fetch", fetchMock);
+    installBridge({ auth: { ensureValidToken: () => Promise.resolve("checked") } });
+    // A task of its own, as every push has.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    push(session({ expiresIn }));
+    await recording.store.getState().client?.state.queue.listQueueErrors({ id: "q1" });
+    vi.unstubAllGlobals();
+    const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(new Headers(init.headers).get("Authorization")).toBe(sent);
+  });
+
   it("counts two records without organization as the same organization", () => {
     push(session({ organization: undefined }));
     expect(push(session({ organization: undefined }))).toEqual([]);
