@@ -44,20 +44,10 @@ function mainThreadTime(): number {
 
 /** The main thread's processor time in each timed step, in milliseconds. */
 const busy = new Map<string, number[]>();
-/**
- * Files to remove right before the next timed copy. A copy writes into memory faster when that
- * memory was just given back by files removed than when it was never used or has been handed
- * back to the host meanwhile (a virtual machine then zeroes or faults in each page, and hands
- * free memory back within seconds). So each timed copy begins the moment the files of the one
- * before it are removed, the engine's as much as cp's.
- */
-let release: string | undefined;
 async function timed(name: string, work: () => Promise<unknown>): Promise<void> {
   // What the copy before wrote is still being written back to the disk, and a copy that begins
   // with gigabytes waiting is held to the disk's speed: each one starts with none waiting.
   await run("sync").catch(() => undefined);
-  if (release) await rm(release, { recursive: true, force: true });
-  release = undefined;
   const start = performance.now();
   const mainBefore = mainThreadTime();
   await work();
@@ -170,27 +160,30 @@ async function writeSmall(folder: string): Promise<void> {
 }
 
 /**
- * A copy of the data made before the upload and removed right before the download: the upload's
- * stored data stays for the download, which would otherwise begin with no memory given back.
+ * Each timed copy but the download follows a copy of the same size whose files were removed
+ * before they reached the disk, and writes into the memory they gave back. Memory never used, or
+ * handed back to the host meanwhile, costs far more per page on a virtual machine (cp -r of 2 GB
+ * there: 0.8 s right after such a removal, over 2 s after copies that were kept). The upload's
+ * stored data stays for the download, so a copy of the data, written once that is on the disk
+ * and removed at once, stands in for it.
  */
-async function spareCopy(name: string): Promise<string> {
-  const spare = join(root, `spare-${name}-${round}`);
-  await run("cp", ["-r", join(root, name), spare]);
-  return spare;
+async function standIn(source: string): Promise<void> {
+  await run("sync").catch(() => undefined);
+  const spare = join(root, `spare-${round}`);
+  await run("cp", ["-r", source, spare]);
+  await rm(spare, { recursive: true, force: true });
 }
 
 async function transfer(label: string, name: string): Promise<void> {
   const source = join(root, name);
-  const spare = await spareCopy(name);
   const copy = join(root, `cp-${name}-${round}`);
   await timed(`cp ${label}`, () => run("cp", ["-r", source, copy]));
-  release = copy;
+  await rm(copy, { recursive: true, force: true });
   if (rclone) {
-    const copied = `${copy}-rclone`;
     await timed(`rclone ${label}`, () =>
-      run("rclone", ["copy", "--config", rcloneConfig, source, copied]),
+      run("rclone", ["copy", "--config", rcloneConfig, source, copy]),
     );
-    release = copied;
+    await rm(copy, { recursive: true, force: true });
   }
 
   // Each round uploads into a folder of its own.
@@ -205,7 +198,7 @@ async function transfer(label: string, name: string): Promise<void> {
     const folder = (await state.fs.readDir({ path: parent.id })).find(
       (entry) => entry.name === name,
     )!;
-    release = spare;
+    await standIn(source);
     await timed(`download ${label}`, async () => {
       const queue = await engine.EnqueueDownloads(manager, NEW_QUEUE, [folder.id], target, []);
       await engine.ExecuteQueue(manager, queue);
@@ -219,14 +212,14 @@ async function transfer(label: string, name: string): Promise<void> {
       server: after.server - before.server,
     });
   }
-  release = target;
+  await rm(target, { recursive: true, force: true });
   round += 1;
 }
 
 // Set up before the rounds are timed.
 const root = await mkdtemp(join(tmpdir(), "zelvan-bench-"));
 const { bavail, bsize } = await statfs(root);
-// Source, spare, copy, stored data of each round and download: keep well inside the free space.
+// Source, copy, stored data of each round and download: keep well inside the free space.
 const fits = Math.floor((bavail * bsize) / (options.iterations + 5));
 largeBytes = Math.min(LARGE_TOTAL, fits);
 const rclone = await ensureRclone();

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -41,5 +41,17 @@ describe("reading a file whole when it is small", () => {
       code: "EEXIST",
       message: expect.stringContaining("file already exists") as unknown,
     });
+  });
+
+  it("writes a file and renames it in one call, replacing what lay at the new name", async () => {
+    const partial = join(folder, "object.part");
+    const target = join(folder, "object");
+    await writeFile(target, "old");
+    await writeWholeFile(partial, Buffer.from("new"), { renameTo: target });
+    await expect(readFile(target, "utf8")).resolves.toBe("new");
+    expect(await readdir(folder)).not.toContain("object.part");
+    await expect(
+      writeWholeFile(partial, Buffer.from("x"), { renameTo: join(folder, "missing", "object") }),
+    ).rejects.toMatchObject({ code: "ENOENT", syscall: "rename" });
   });
 });

@@ -38,6 +38,7 @@ function run(request) {
       return readIfSmall(request.path, Infinity);
     case "write":
       fs.writeFileSync(request.path, new Uint8Array(request.data), { flag: request.flag });
+      if (request.to !== undefined) fs.renameSync(request.path, request.to);
       return {};
     case "rename":
       fs.renameSync(request.path, request.to);
@@ -71,7 +72,7 @@ parentPort.on("message", (requests) => {
 type Request =
   | { op: "readIfSmall"; path: string; limit: number }
   | { op: "read"; path: string }
-  | { op: "write"; path: string; data: ArrayBuffer; flag: string }
+  | { op: "write"; path: string; data: ArrayBuffer; flag: string; to?: string }
   | { op: "rename" | "link"; path: string; to: string };
 
 interface Reply {
@@ -164,16 +165,25 @@ export async function readWholeFile(path: string): Promise<Buffer> {
   return bytesOf((await files.call({ op: "read", path })).data);
 }
 
-/** A whole file written from memory; `flag: "wx"` creates it exclusively. */
+/**
+ * A whole file written from memory; `flag: "wx"` creates it exclusively. With `renameTo` it is
+ * then renamed to that path in the same trip, replacing what may lie there.
+ */
 export async function writeWholeFile(
   path: string,
   data: Uint8Array,
-  { flag = "w" }: { flag?: string } = {},
+  { flag = "w", renameTo }: { flag?: string; renameTo?: string } = {},
 ): Promise<void> {
   // A copy of its own goes to the worker: the caller may go on using its bytes.
   const copy = new ArrayBuffer(data.byteLength);
   new Uint8Array(copy).set(data);
-  await files.call({ op: "write", path, data: copy, flag });
+  await files.call({
+    op: "write",
+    path,
+    data: copy,
+    flag,
+    ...(renameTo !== undefined && { to: renameTo }),
+  });
 }
 
 /** The size of a file, and its bytes when it is smaller than `limit`, in one trip. */

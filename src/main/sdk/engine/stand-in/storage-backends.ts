@@ -68,7 +68,13 @@ export class LocalDiskBackend implements StorageBackend {
   }
 
   writeBytes(uploadId: string, data: Buffer): Promise<void> {
-    return this.store(uploadId, undefined, (partial) => writeWholeFile(partial, data));
+    // Written and renamed in one trip to the file worker.
+    return this.store(
+      uploadId,
+      undefined,
+      (partial, target) => writeWholeFile(partial, data, { renameTo: target }),
+      { renames: true },
+    );
   }
 
   storeFile(uploadId: string, path: string, onProgress?: Progress): Promise<HashedCopy> {
@@ -96,11 +102,15 @@ export class LocalDiskBackend implements StorageBackend {
     }
   }
 
-  /** Writes an object under a partial name, renamed once whole and removed when the write fails. */
+  /**
+   * Writes an object under a partial name, renamed once whole (by the write itself when it
+   * `renames`) and removed when the write fails.
+   */
   private async store<T>(
     uploadId: string,
     source: Readable | undefined,
-    write: (partial: string) => Promise<T>,
+    write: (partial: string, target: string) => Promise<T>,
+    { renames = false }: { renames?: boolean } = {},
   ): Promise<T> {
     this.probed ??= this.probe();
     try {
@@ -113,8 +123,8 @@ export class LocalDiskBackend implements StorageBackend {
     const target = join(this.folder, objectName(uploadId));
     const partial = `${target}.part`;
     try {
-      const written = await write(partial);
-      await renameFile(partial, target);
+      const written = await write(partial, target);
+      if (!renames) await renameFile(partial, target);
       return written;
     } catch (error) {
       source?.destroy();
