@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FileInfoFromJSON, FileInfoToJSON } from "../../../state-server-client";
+import { FileInfoFromJSON } from "../../../state-server-client";
 import { fileRecord } from "../test-store";
 import { FileInfo, getIconName, listedEntry, listedRecord, notFoundRecord } from "./file-info";
 
@@ -66,7 +66,9 @@ describe("FileInfo load states", () => {
 describe("a listed entry made from its element of the listing", () => {
   const checksum = { value: "ab12", type: "xxh64", extra: "dropped" };
   const wire = (overrides: Record<string, unknown>) => ({
-    ...(FileInfoToJSON(fileRecord({ id: "f", name: "scan.DNG", fileId: "x" })) as object),
+    ...(JSON.parse(
+      JSON.stringify(fileRecord({ id: "f", name: "scan.DNG", fileId: "x" })),
+    ) as object),
     lastCalculatedAt: "2026-05-02T08:00:00.000Z",
     ...overrides,
   });
