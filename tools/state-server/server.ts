@@ -11,7 +11,7 @@ import { signToken, type TokenClaims } from "./http/jwt";
 import { Query } from "./http/query";
 import { Reply, Router } from "./http/router";
 import { discardUnread, errorReply, parseJson, readBody, send } from "./http/transport";
-import { hasDotSegment, parseTarget, type Target } from "./http/paths";
+import { hasDotSegment, parseTarget, pathOf, type Target } from "./http/paths";
 import type { HandlerContext } from "./routes/context";
 import { fileTreeRoutes } from "./routes/fs";
 import { linkRoutes } from "./routes/links";
@@ -209,7 +209,7 @@ export async function startStateServer(
     if (!control) controls.record(entry);
     // URL parsing has resolved them already, and would route the request elsewhere.
     if (hasDotSegment(request.url ?? "/")) {
-      entry.path = (request.url ?? "/").split(/[?#]/, 1)[0] ?? "/";
+      entry.path = pathOf(request.url ?? "/");
       entry.status = 400;
       send(
         response,
