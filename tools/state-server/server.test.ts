@@ -1,6 +1,6 @@
 import { request as httpRequest } from "node:http";
 import { connect } from "node:net";
-import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -279,6 +279,28 @@ describe("state on disk", () => {
       expect(completed.status).toBe(200);
       expect(stat.body.name).toBe("Kept");
       expect(spaces.body.total).toBe(1);
+      expect(readdirSync(data).filter((name) => name.endsWith(".tmp"))).toEqual([]);
+    } finally {
+      rmSync(data, { recursive: true, force: true });
+    }
+  });
+
+  it("answers a change in a burst only once the state on disk holds it", async () => {
+    const data = mkdtempSync(join(tmpdir(), "state-server-test-"));
+    try {
+      const api = await startDemo({ data });
+      const spaceId = api.server.control.demo!.spaceId;
+      const onDisk = await Promise.all(
+        Array.from({ length: 20 }, (_, index) =>
+          api
+            .call<{ id: string }>("PUT", "/fs", {
+              query: { path: spaceId, name: `Burst ${index}` },
+            })
+            .then(({ body }) => readFileSync(join(data, "state.json"), "utf8").includes(body.id)),
+        ),
+      );
+      await api.close();
+      expect(onDisk).toEqual(Array.from({ length: 20 }, () => true));
       expect(readdirSync(data).filter((name) => name.endsWith(".tmp"))).toEqual([]);
     } finally {
       rmSync(data, { recursive: true, force: true });

@@ -21,7 +21,7 @@ import { spaceRoutes } from "./routes/spaces";
 import { storageRoutes } from "./routes/storages";
 import { userRoutes } from "./routes/users";
 import { seedDemo, type SeedName } from "./seed";
-import { loadState, saveState } from "./store/persistence";
+import { loadState, StateSaver } from "./store/persistence";
 import { emptyState } from "./store/records";
 import { State } from "./store/state";
 
@@ -83,15 +83,16 @@ export async function startStateServer(
     state.data.demo = seedDemo(state, storages, now(), options.seed === "showcase");
   }
   if (options.serverVersion !== undefined) state.data.serverVersion = options.serverVersion;
-  const persist = (): void => {
-    if (dataDir !== undefined) saveState(dataDir, state.data);
-  };
-  persist();
+  const saver = dataDir === undefined ? undefined : new StateSaver(dataDir, () => state.data);
+  const persist = async (): Promise<void> => saver?.save();
+  await persist();
 
   const router = new Router<HandlerContext>();
   for (const routes of ROUTES) routes(router);
 
-  const controls = new Controls(state, persist, ({ sub, id, expiresInSeconds }) => {
+  const persistLater = (): void =>
+    void persist().catch((error: unknown) => log(`State Server: could not save: ${String(error)}`));
+  const controls = new Controls(state, persistLater, ({ sub, id, expiresInSeconds }) => {
     const issuedAt = Math.floor(now().getTime() / 1000);
     const claims: TokenClaims = { sub, ...(id !== undefined && { id }), iat: issuedAt };
     if (expiresInSeconds !== undefined) claims.exp = issuedAt + expiresInSeconds;
@@ -180,8 +181,8 @@ export async function startStateServer(
       };
       const result = handler(context, params);
       const reply = result instanceof Reply ? result : new Reply(200, result);
-      if (method !== "GET" && reply.status < 300) persist();
-      return reply;
+      // The reply waits for the save that holds its change.
+      return method !== "GET" && reply.status < 300 ? persist().then(() => reply) : reply;
     });
   }
 
@@ -283,9 +284,12 @@ export async function startStateServer(
     control: controls.control,
     close: () =>
       new Promise<void>((resolve) => {
+        // The last changes are on disk before the server counts as closed.
         server.close(() => {
-          removeScratch();
-          resolve();
+          void Promise.resolve(saver?.flushed()).then(() => {
+            removeScratch();
+            resolve();
+          });
         });
         server.closeAllConnections();
       }),

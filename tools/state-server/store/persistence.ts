@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { mkdir, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { withDictionaries, type StateData } from "./records";
 
@@ -23,11 +24,46 @@ export function loadState(dataDir: string): StateData | undefined {
   return withDictionaries(parsed);
 }
 
-/** Writes the whole state beside the old one, then renames it over: a crash never leaves half a file. */
-export function saveState(dataDir: string, data: StateData): void {
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, STATE_FILE);
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, JSON.stringify(data));
-  renameSync(temporary, file);
+/**
+ * Keeps the state of a data folder on disk. Each save writes the whole state beside the old one,
+ * then renames it over: a crash never leaves half a file. Saves run one at a time, and the changes
+ * made while one is under way share the next, so a burst of requests costs a few writes rather
+ * than one each; every change is on disk once the save it asked for resolves.
+ */
+export class StateSaver {
+  private readonly file: string;
+  private last: Promise<void> = Promise.resolve();
+  private next: Promise<void> | undefined;
+
+  constructor(
+    private readonly dataDir: string,
+    private readonly data: () => StateData,
+  ) {
+    this.file = join(dataDir, STATE_FILE);
+  }
+
+  /** Resolves once the state as it is now has been written. */
+  save(): Promise<void> {
+    this.next ??= this.last.then(
+      () => this.write(),
+      () => this.write(),
+    );
+    this.last = this.next;
+    return this.next;
+  }
+
+  /** Resolves once every save asked for so far has ended. */
+  async flushed(): Promise<void> {
+    await this.last.catch(() => undefined);
+  }
+
+  private async write(): Promise<void> {
+    // Changes from here on need a save of their own.
+    this.next = undefined;
+    const text = JSON.stringify(this.data());
+    await mkdir(this.dataDir, { recursive: true });
+    const temporary = `${this.file}.${process.pid}.tmp`;
+    await writeFile(temporary, text);
+    await rename(temporary, this.file);
+  }
 }
