@@ -19,9 +19,11 @@ import {
 import { PASSED_ENTRY_SCREENS } from "../test/e2e/page-shell/screens";
 
 // Launch to the first stable screen of the app as built (built first when missing): the main
-// layout with the demo space, on the local default as `npm start` runs it, beside a bare page
-// loaded by the same launcher in the same Chromium, measured in this run. Both are watched the same way, over the
-// DevTools protocol from outside; a screen counts once no page load follows it for a while.
+// layout with the demo space and the rows of its files, on the local default as `npm start` runs
+// it, beside a bare page loaded by the same launcher in the same Chromium, measured in this run.
+// Both are watched the same way, over the DevTools protocol from outside, checked on every frame
+// of the page (a locator's wait checks at growing intervals, so a screen shown just after a check
+// was seen up to half a second late); a screen counts once no page load follows it for a while.
 const ROUNDS = Number(process.env.BENCH_START_UP_ROUNDS ?? 5);
 const STABLE_MS = 1500;
 const options = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
@@ -47,12 +49,25 @@ async function findPage(browser: Browser, matches: (url: string) => boolean): Pr
   }
 }
 
+/** Waits for `shown` to hold in the page, checked on each of its frames, across page loads. */
+async function whenShown(page: Page, shown: () => boolean): Promise<void> {
+  for (;;) {
+    try {
+      await page.waitForFunction(shown, undefined, { polling: "raf", timeout: 60_000 });
+      return;
+    } catch (error) {
+      // A page load in between destroys the context the check ran in: check the new one.
+      if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+    }
+  }
+}
+
 /** Milliseconds from the spawn to the moment the screen showed in the page that then stayed. */
 async function timeToStableScreen(
   args: string[],
   { env, cwd }: { env: NodeJS.ProcessEnv; cwd?: string },
   isPage: (url: string) => boolean,
-  shown: (page: Page) => Promise<unknown>,
+  shown: () => boolean,
 ): Promise<{ ms: number; loads: number }> {
   const port = await freePort();
   const start = performance.now();
@@ -73,7 +88,7 @@ async function timeToStableScreen(
         lastLoad = performance.now();
       });
       for (;;) {
-        await shown(page);
+        await whenShown(page, shown);
         const at = performance.now();
         await new Promise((resolve) => setTimeout(resolve, STABLE_MS));
         // A load after the screen showed means it was not yet the stable one: watch the next.
@@ -108,7 +123,7 @@ async function bare(): Promise<void> {
     [bareBundle],
     { env: { ...mainEnv(userData), BARE_PROFILE_DIR: join(userData, "chromium-profile") } },
     (url) => url.startsWith("data:"),
-    (page) => page.locator("#bare").waitFor(),
+    () => document.getElementById("bare") !== null,
   );
   samples.bare.push(ms);
   process.stderr.write(`bare page: ${ms.toFixed(0)} ms\n`);
@@ -131,11 +146,10 @@ async function app(): Promise<void> {
     // Override mode keeps its settings file in the working folder.
     { env: mainEnv(join(root, "user-data")), cwd: root },
     (url) => url.startsWith("https://app.zelvan.internal/"),
-    (page) =>
-      page
-        .getByRole("list", { name: "spaces" })
-        .getByRole("listitem", { name: "Demo" })
-        .waitFor({ timeout: 60_000 }),
+    () =>
+      [...document.querySelectorAll('ul[aria-label="spaces"] > li')].some((item) =>
+        item.textContent?.includes("Demo"),
+      ) && document.querySelector('[aria-label="files"] tr[aria-label="file"][data-id]') !== null,
   );
   samples.app.push(ms);
   process.stderr.write(`app: ${ms.toFixed(0)} ms, ${loads} page loads seen\n`);

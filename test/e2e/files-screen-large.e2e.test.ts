@@ -70,36 +70,42 @@ describe("a folder of 100,000 entries in the app window", () => {
 
     // When the first row is painted, against when the listing's reply had arrived, on the page's
     // clock: the row is in the document at a mutation; it is painted by the end of the next frame.
+    // The page stamps it itself and the test only awaits that stamp: a tester polling the page's
+    // document during the load would run on the page's main thread and be timed as the app's work.
     await page.evaluate((name) => {
-      const seen = window as unknown as { firstRowAt?: number };
-      const afterFrame = () => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (seen.firstRowAt = performance.now());
-        channel.port2.postMessage(null);
-      };
-      const observer = new MutationObserver(() => {
-        const cell = [...document.querySelectorAll('tr[aria-label="file"] td')].find(
-          (element) => element.textContent === name,
-        );
-        if (!cell) return;
-        observer.disconnect();
-        requestAnimationFrame(afterFrame);
+      const seen = window as unknown as { firstRowPainted?: Promise<number> };
+      seen.firstRowPainted = new Promise((painted) => {
+        const afterFrame = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => painted(performance.now());
+          channel.port2.postMessage(null);
+        };
+        const observer = new MutationObserver(() => {
+          const cell = [...document.querySelectorAll('tr[aria-label="file"] td')].find(
+            (element) => element.textContent === name,
+          );
+          if (!cell) return;
+          observer.disconnect();
+          requestAnimationFrame(afterFrame);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     }, entryName(0));
-    const started = Date.now();
-    await page.evaluate((id) => (window.location.hash = `#/fs/${id}`), folderId);
-    await table.getByRole("cell", { name: entryName(0), exact: true }).waitFor({ timeout: 60_000 });
-    const firstRows = Date.now() - started;
-    await page.waitForFunction(() => (window as { firstRowAt?: number }).firstRowAt !== undefined);
-    const afterReply = await page.evaluate((id) => {
+    const { afterReply, firstRows } = await page.evaluate(async (id) => {
+      const requested = performance.now();
+      window.location.hash = `#/fs/${id}`;
+      const seen = window as unknown as { firstRowPainted: Promise<number> };
+      const firstRowAt = await seen.firstRowPainted;
       const listing = performance
         .getEntriesByType("resource")
         .filter((entry) => entry.name.includes(`/fs?path=${id}`))
         .at(-1) as PerformanceResourceTiming | undefined;
-      const firstRowAt = (window as unknown as { firstRowAt?: number }).firstRowAt ?? NaN;
-      return listing ? firstRowAt - listing.responseEnd : NaN;
+      return {
+        afterReply: listing ? firstRowAt - listing.responseEnd : NaN,
+        firstRows: firstRowAt - requested,
+      };
     }, folderId);
+    await table.getByRole("cell", { name: entryName(0), exact: true }).waitFor();
     const rows = await table.locator("tbody tr").count();
 
     const longTasks = await watchLongTasks(page);
@@ -131,7 +137,7 @@ describe("a folder of 100,000 entries in the app window", () => {
       [
         `Large folder of ${ENTRY_COUNT} entries:`,
         `  rows in the page: ${rows} at the top, ${scrolledRows} scrolled to the middle`,
-        `  first rows painted ${afterReply.toFixed(0)} ms after the listing's reply (${firstRows} ms with the request);`,
+        `  first rows painted ${afterReply.toFixed(0)} ms after the listing's reply (${firstRows.toFixed(0)} ms with the request);`,
         `    the component's derived list takes ${derived.toFixed(0)} ms in the same window (median of ${derivedTimes.map((time) => time.toFixed(0)).join(", ")}): ratio ${(afterReply / derived).toFixed(2)}`,
         // The first run is of code never run before, the later ones of code warmed by it.
         `    (ratio to the first, coldest run: ${(afterReply / derivedTimes[0]).toFixed(2)})`,
