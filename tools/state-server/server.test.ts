@@ -21,21 +21,47 @@ describe("the State Server's HTTP surface", () => {
     expect(reply).toMatchObject({ status: 200, body: { version: "0.91.0" } });
   });
 
-  it.each([
+  const refusedTokens = [
     ["no token", null, "Missing bearer token"],
     ["a token that is not a JWT", "garbage", "Invalid access token"],
     ["a token signed with another key", "other", "Invalid access token"],
     ["an expired token", "expired", "The access token has expired"],
-  ])("refuses %s with 401 and a JSON error", async (_case, given, message) => {
-    const token =
-      given === "other"
-        ? await signToken("another key", { sub: "ada" })
-        : given === "expired"
-          ? await api.server.control.issueToken({ sub: "ada", expiresInSeconds: -60 })
-          : given;
-    const reply = await api.call("GET", "/spaces", { token });
+  ] as const;
+  const tokenOf = async (given: string | null) =>
+    given === "other"
+      ? await signToken("another key", { sub: "ada" })
+      : given === "expired"
+        ? await api.server.control.issueToken({ sub: "ada", expiresInSeconds: -60 })
+        : given;
+
+  it.each(refusedTokens)("refuses %s with 401 and a JSON error", async (_case, given, message) => {
+    const reply = await api.call("GET", "/spaces", { token: await tokenOf(given) });
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ name: "UnauthorizedError", message });
+  });
+
+  it.each(refusedTokens)("answers the version probe with %s", async (_case, given) => {
+    expect(await api.call("GET", "/", { token: await tokenOf(given) })).toMatchObject({
+      status: 200,
+      body: { version: "0.91.0" },
+    });
+  });
+
+  it("refuses a token it accepted once it has expired, but for the version probe", async () => {
+    let now = new Date("2026-12-01T10:00:00Z");
+    const clocked = await startDemo({ now: () => now });
+    try {
+      const token = await clocked.server.control.issueToken({ sub: "ada", expiresInSeconds: 60 });
+      expect((await clocked.call("GET", "/spaces", { token })).status).toBe(200);
+      now = new Date(now.getTime() + 120_000);
+      expect((await clocked.call("GET", "/", { token })).status).toBe(200);
+      expect(await clocked.call("GET", "/spaces", { token })).toMatchObject({
+        status: 401,
+        body: { message: "The access token has expired" },
+      });
+    } finally {
+      await clocked.close();
+    }
   });
 
   it("answers a preflight with the headers the page needs", async () => {

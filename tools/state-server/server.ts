@@ -11,7 +11,7 @@ import { signToken, type TokenClaims } from "./http/jwt";
 import { Query } from "./http/query";
 import { Reply, Router } from "./http/router";
 import { discardUnread, errorReply, parseJson, readBody, send } from "./http/transport";
-import { hasDotSegment, parseTarget, type Target } from "./http/paths";
+import { hasDotSegment, parseTarget, pathOf, type Target } from "./http/paths";
 import type { HandlerContext } from "./routes/context";
 import { fileTreeRoutes } from "./routes/fs";
 import { linkRoutes } from "./routes/links";
@@ -107,43 +107,82 @@ export async function startStateServer(
     return registered?.id ?? claims.sub;
   }
 
-  async function handle(
+  /**
+   * The reply to a request, at once where it needs no waiting, else when it is ready. A request
+   * with a token seen before waits only for its body: the engine sends many small ones.
+   */
+  function handle(
     request: IncomingMessage,
-    { pathname, query }: Target,
+    target: Target,
     entry: RecordedRequest,
-  ): Promise<Reply> {
+  ): Reply | Promise<Reply> {
     const method = request.method ?? "GET";
+    const { pathname } = target;
     if (isControlPath(pathname)) {
       if (!options.admin)
         throw new HttpError(404, "NotFoundError", `No route for ${method} ${pathname}`);
-      return controls.route(method, pathname, parseJson(await readBody(request)));
+      return readBody(request).then((raw) => controls.route(method, pathname, parseJson(raw)));
     }
-    if (controls.latency > 0) await new Promise((resolve) => setTimeout(resolve, controls.latency));
+    if (controls.latency > 0) {
+      return new Promise((resolve) => setTimeout(resolve, controls.latency)).then(() =>
+        serve(request, method, target, entry),
+      );
+    }
+    return serve(request, method, target, entry);
+  }
+
+  function serve(
+    request: IncomingMessage,
+    method: string,
+    target: Target,
+    entry: RecordedRequest,
+  ): Reply | Promise<Reply> {
     const injected = controls.failure();
     if (injected) return errorReply(injected);
 
     // Who asks comes first: a stranger learns nothing of the routes and sends no body.
-    const isPublic = PUBLIC_ROUTES.some((pattern) => pattern.test(pathname));
-    let claims: TokenClaims | undefined;
-    try {
-      claims = await authenticate(request.headers.authorization, signingKey, now());
-    } catch (error) {
+    const isPublic = PUBLIC_ROUTES.some((pattern) => pattern.test(target.pathname));
+    const refused = (error: unknown): undefined => {
       if (!isPublic) throw error;
+      return undefined;
+    };
+    let claims: TokenClaims | Promise<TokenClaims | undefined> | undefined;
+    try {
+      claims = authenticate(request.headers.authorization, signingKey, now());
+    } catch (error) {
+      claims = refused(error);
     }
+    if (claims instanceof Promise) {
+      return claims.then(
+        (checked) => answer(request, method, target, entry, checked),
+        (error: unknown) => answer(request, method, target, entry, refused(error)),
+      );
+    }
+    return answer(request, method, target, entry, claims);
+  }
+
+  function answer(
+    request: IncomingMessage,
+    method: string,
+    { pathname, query }: Target,
+    entry: RecordedRequest,
+    claims: TokenClaims | undefined,
+  ): Promise<Reply> {
     entry.user = claims?.sub;
     const { handler, params } = router.find(method, pathname);
-    const raw = await readBody(request);
-    const context: HandlerContext = {
-      actor: { state, now: now(), userId: userIdOf(claims) },
-      claims,
-      query: new Query(query),
-      body: parseJson(raw),
-      baseUrl,
-    };
-    const result = handler(context, params);
-    const reply = result instanceof Reply ? result : new Reply(200, result);
-    if (method !== "GET" && reply.status < 300) persist();
-    return reply;
+    return readBody(request).then((raw) => {
+      const context: HandlerContext = {
+        actor: { state, now: now(), userId: userIdOf(claims) },
+        claims,
+        query: new Query(query),
+        body: parseJson(raw),
+        baseUrl,
+      };
+      const result = handler(context, params);
+      const reply = result instanceof Reply ? result : new Reply(200, result);
+      if (method !== "GET" && reply.status < 300) persist();
+      return reply;
+    });
   }
 
   function dispatch(request: IncomingMessage, response: ServerResponse): void {
@@ -170,7 +209,7 @@ export async function startStateServer(
     if (!control) controls.record(entry);
     // URL parsing has resolved them already, and would route the request elsewhere.
     if (hasDotSegment(request.url ?? "/")) {
-      entry.path = (request.url ?? "/").split(/[?#]/, 1)[0] ?? "/";
+      entry.path = pathOf(request.url ?? "/");
       entry.status = 400;
       send(
         response,
@@ -185,22 +224,31 @@ export async function startStateServer(
       send(response, request, Reply.noContent());
       return;
     }
-    handle(request, target, entry)
-      .catch((error: unknown) => {
-        if (error instanceof HttpError) return errorReply(error);
-        log(
-          `State Server: ${request.method} ${target.pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
-        );
-        return errorReply(
-          new HttpError(500, "InternalServerError", "The server met an unexpected failure"),
-        );
-      })
-      .then((reply) => {
-        entry.status = reply.status;
-        if (!response.destroyed) send(response, request, reply);
-        discardUnread(request);
-      })
-      .catch((error: unknown) => log(`State Server: could not answer: ${String(error)}`));
+    const failed = (error: unknown): Reply => {
+      if (error instanceof HttpError) return errorReply(error);
+      log(
+        `State Server: ${request.method} ${target.pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
+      );
+      return errorReply(
+        new HttpError(500, "InternalServerError", "The server met an unexpected failure"),
+      );
+    };
+    const reply = (answered: Reply): void => {
+      entry.status = answered.status;
+      if (!response.destroyed) send(response, request, answered);
+      discardUnread(request);
+    };
+    let pending: Reply | Promise<Reply>;
+    try {
+      pending = handle(request, target, entry);
+    } catch (error) {
+      pending = failed(error);
+    }
+    if (pending instanceof Promise) {
+      pending
+        .then(reply, (error: unknown) => reply(failed(error)))
+        .catch((error: unknown) => log(`State Server: could not answer: ${String(error)}`));
+    } else reply(pending);
   }
 
   const server = createServer((request, response) => {

@@ -22,7 +22,8 @@ const IDLE_MS = 2000;
 const FILLED = 0;
 const HASHED = 1;
 const LENGTHS = 2;
-const HEADER_BYTES = 64;
+/** The header's words, rounded up to whole cache lines so the pieces after it stay aligned. */
+const HEADER_BYTES = Math.ceil(((LENGTHS + PIECES) * 4) / 64) * 64;
 
 // Plain CommonJS run by eval: no file of its own to bundle. Both threads wait with a loop that
 // re-reads the word it sleeps on, so no wake-up is lost.

@@ -525,46 +525,38 @@ export function listQueueErrors(
   };
 }
 
+/** Built key by key, as the replies of the steps are: a run reads every operation of its queue. */
 export function queueOperationJson(operation: OperationRecord): QueueOperationJson {
-  const common = {
+  const json = {
     type: operation.type,
     id: operation.id,
     serialId: operation.serialId,
     queueId: operation.queueId,
-  };
+  } as QueueOperationJson;
   switch (operation.type) {
     case "UPLOAD":
-      return {
-        ...common,
-        storageId: operation.storageId ?? "",
-        fileId: operation.fileId ?? "",
-        fromPath: operation.fromPath ?? "",
-        ...(operation.calibrationId !== undefined && { calibrationId: operation.calibrationId }),
-        startedAt: operation.startedAt,
-        processedAt: operation.processedAt,
-        completedAt: operation.completedAt,
-        error: operation.error,
-      };
+      json.storageId = operation.storageId ?? "";
+      json.fileId = operation.fileId ?? "";
+      json.fromPath = operation.fromPath ?? "";
+      if (operation.calibrationId !== undefined) json.calibrationId = operation.calibrationId;
+      json.startedAt = operation.startedAt;
+      json.processedAt = operation.processedAt;
+      break;
     case "DOWNLOAD":
-      return {
-        ...common,
-        ...(operation.storageId !== undefined && { storageId: operation.storageId }),
-        ...(operation.uploadId !== undefined && { uploadId: operation.uploadId }),
-        toPath: operation.toPath ?? "",
-        startedAt: operation.startedAt,
-        completedAt: operation.completedAt,
-        error: operation.error,
-      };
+      if (operation.storageId !== undefined) json.storageId = operation.storageId;
+      if (operation.uploadId !== undefined) json.uploadId = operation.uploadId;
+      json.toPath = operation.toPath ?? "";
+      json.startedAt = operation.startedAt;
+      break;
     case "DELETION":
-      return {
-        ...common,
-        storageId: operation.storageId ?? "",
-        uploadId: operation.uploadId ?? "",
-        startedAt: operation.startedAt,
-        completedAt: operation.completedAt,
-        error: operation.error,
-      };
+      json.storageId = operation.storageId ?? "";
+      json.uploadId = operation.uploadId ?? "";
+      json.startedAt = operation.startedAt;
+      break;
   }
+  json.completedAt = operation.completedAt;
+  json.error = operation.error;
+  return json;
 }
 
 /** The operations a run still has to carry out, by cursor. */

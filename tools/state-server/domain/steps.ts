@@ -31,9 +31,11 @@ function start(actor: Actor, id: string, type: QueueType): OperationRecord {
   if (stateOf(operation) === "completed") {
     throw conflict(`${KIND[type]} "${id}" is already completed`, "OperationCompletedError");
   }
-  changeOperation(actor, operation, (started) =>
-    Object.assign(started, { startedAt: actor.now.toISOString(), stoppedAt: null, error: "" }),
-  );
+  changeOperation(actor, operation, (started) => {
+    started.startedAt = actor.now.toISOString();
+    started.stoppedAt = null;
+    started.error = "";
+  });
   touch(actor, queue);
   return operation;
 }
@@ -82,8 +84,11 @@ function finish(actor: Actor, operation: OperationRecord, error: string | undefi
 
 // Uploads
 
+// The replies of the steps are built key by key rather than with spreads of optional keys, which
+// cost more than the rest of building them; the keys keep their order.
+
 export function uploadJson(operation: OperationRecord): UploadJson {
-  return {
+  const json: UploadJson = {
     id: operation.id,
     queueId: operation.queueId,
     storageId: operation.storageId ?? "",
@@ -94,8 +99,9 @@ export function uploadJson(operation: OperationRecord): UploadJson {
     processedAt: operation.processedAt,
     completedAt: operation.completedAt,
     error: operation.error,
-    ...(operation.calibrationId !== undefined && { calibrationId: operation.calibrationId }),
   };
+  if (operation.calibrationId !== undefined) json.calibrationId = operation.calibrationId;
+  return json;
 }
 
 export const startUpload = (actor: Actor, id: string): UploadJson =>
@@ -175,21 +181,18 @@ function downloadJson(
 ): DownloadJson {
   const source =
     operation.uploadId === undefined ? undefined : actor.state.operation(operation.uploadId);
-  return {
-    id: operation.id,
-    queueId: operation.queueId,
-    ...(operation.uploadId !== undefined && { uploadId: operation.uploadId }),
-    ...(operation.storageId !== undefined && { storageId: operation.storageId }),
-    toPath: operation.toPath ?? "",
-    startedAt: operation.startedAt,
-    stoppedAt: operation.stoppedAt,
-    completedAt: operation.completedAt,
-    error: operation.error,
-    ...(withMetadata &&
-      source?.compressionMetadata !== undefined && {
-        compressionMetadata: source.compressionMetadata,
-      }),
-  };
+  const json = { id: operation.id, queueId: operation.queueId } as DownloadJson;
+  if (operation.uploadId !== undefined) json.uploadId = operation.uploadId;
+  if (operation.storageId !== undefined) json.storageId = operation.storageId;
+  json.toPath = operation.toPath ?? "";
+  json.startedAt = operation.startedAt;
+  json.stoppedAt = operation.stoppedAt;
+  json.completedAt = operation.completedAt;
+  json.error = operation.error;
+  if (withMetadata && source?.compressionMetadata !== undefined) {
+    json.compressionMetadata = source.compressionMetadata;
+  }
+  return json;
 }
 
 export const startDownload = (actor: Actor, id: string, withMetadata: boolean): DownloadJson =>

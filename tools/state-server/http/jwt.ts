@@ -50,6 +50,19 @@ function timeProblem(claims: TokenClaims, now: Date): TokenProblem | undefined {
   return undefined;
 }
 
+/** What `verifyToken` finds of a token it verified before with the key; undefined for another. */
+export function knownToken(
+  key: string,
+  token: string,
+  now: Date,
+): { claims: TokenClaims } | { problem: TokenProblem } | undefined {
+  const cached = verified.get(token);
+  if (cached?.key !== key) return undefined;
+  const problem = timeProblem(cached.claims, now);
+  if (problem === "expired") verified.delete(token);
+  return problem ? { problem } : { claims: { ...cached.claims } };
+}
+
 /**
  * The claims of a token signed with the key, checked at `now`: HS256 only, `exp` and `nbf` numbers
  * when present and met within the clock skew, and a text `sub`.
@@ -59,12 +72,8 @@ export async function verifyToken(
   token: string,
   now: Date,
 ): Promise<{ claims: TokenClaims } | { problem: TokenProblem }> {
-  const cached = verified.get(token);
-  if (cached?.key === key) {
-    const problem = timeProblem(cached.claims, now);
-    if (problem === "expired") verified.delete(token);
-    return problem ? { problem } : { claims: { ...cached.claims } };
-  }
+  const known = knownToken(key, token, now);
+  if (known) return known;
   let payload: JWTPayload;
   try {
     ({ payload } = await jwtVerify(token, secretOf(key), {

@@ -4,7 +4,7 @@
  * names (DELETE /spaces/X/permissions/%2E%2E would delete the space X).
  */
 export function hasDotSegment(target: string): boolean {
-  const path = target.split(/[?#]/, 1)[0] ?? "";
+  const path = pathOf(target);
   // Most paths hold neither a dot nor an escape: nothing to decode.
   if (!path.includes(".") && !path.includes("%")) return false;
   return path.split(/[/\\]/).some((segment) => {
@@ -16,6 +16,15 @@ export function hasDotSegment(target: string): boolean {
     }
     return decoded === "." || decoded === "..";
   });
+}
+
+/** A request target up to its query or fragment. */
+export function pathOf(target: string): string {
+  for (let i = 0; i < target.length; i++) {
+    const code = target.charCodeAt(i);
+    if (code === 0x3f || code === 0x23) return target.slice(0, i);
+  }
+  return target;
 }
 
 /**

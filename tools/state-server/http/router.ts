@@ -40,7 +40,13 @@ function compareRoutes(a: { segments: string[] }, b: { segments: string[] }): nu
 }
 
 export function splitPath(pathname: string): string[] {
-  const raw = pathname.split("/").filter((segment) => segment !== "");
+  const raw: string[] = [];
+  for (let start = 0; start <= pathname.length;) {
+    let end = pathname.indexOf("/", start);
+    if (end < 0) end = pathname.length;
+    if (end > start) raw.push(pathname.slice(start, end));
+    start = end + 1;
+  }
   // Most paths hold no escape: nothing to decode.
   if (!pathname.includes("%")) return raw;
   try {

@@ -21,7 +21,7 @@ export function readBody(request: IncomingMessage): Promise<Buffer> {
       chunks.push(chunk);
     };
     request.on("data", onData);
-    request.on("end", () => resolve(Buffer.concat(chunks)));
+    request.on("end", () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
     // The client went away before its body arrived whole.
     request.on("error", () =>
       reject(new HttpError(400, "BadRequestError", "The request body ended early")),
@@ -51,10 +51,11 @@ export function parseJson(raw: Buffer): unknown {
   // An empty body is no body, whatever its content type says.
   if (raw.length === 0) return undefined;
   const text = raw.toString("utf8");
-  if (text.trim() === "") return undefined;
   try {
     return JSON.parse(text);
   } catch {
+    // Only white space: no body either.
+    if (text.trim() === "") return undefined;
     throw new HttpError(400, "BadRequestError", "Malformed JSON body");
   }
 }

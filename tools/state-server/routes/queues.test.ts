@@ -339,7 +339,19 @@ describe("download and deletion queues", () => {
         `/queues/downloads/${actions[0].id}/start`,
         { query: { withCompressionMetadata: "true" } },
       );
-      expect(started.status).toBe(200);
+      // Seeded files were stored without compression: their uploads carry no metadata.
+      expect(started).toMatchObject({ status: 200 });
+      expect(started.body).toEqual({
+        id: actions[0].id,
+        queueId: queue.id,
+        uploadId: expect.any(String) as string,
+        storageId: api.server.control.demo!.storageId,
+        toPath: expect.stringMatching(/sample-00[12]\.tif$/) as string,
+        startedAt: expect.any(String) as string,
+        stoppedAt: null,
+        completedAt: null,
+        error: "",
+      });
       await api.call("POST", `/queues/downloads/${actions[0].id}/complete`, {
         body: { checksum: { value: "x", type: "sha1" } },
       });
