@@ -19,6 +19,7 @@ export {
   exists,
   mapValues,
   querystring,
+  takeEachElement,
   type AccessTokenFunction,
   type ApiResponse,
   type ConfigurationParameters,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type ApiResponse, convertEach, JSONListApiResponse } from "./runtime";
+import { type ApiResponse, convertEach, JSONListApiResponse, takeEachElement } from "./runtime";
 
 /** A reply whose body arrives in pieces of `size` bytes, cut anywhere (inside strings too). */
 function reply(body: string, size: number, status = 200): Response {
@@ -73,6 +73,23 @@ describe("a list reply read as it arrives", () => {
   ])("converts each element further, for a reply %s", async (_case, response) => {
     const converted = await convertEach(response, (record) => [record.read]);
     expect(converted).toEqual([[1], [2], [3]]);
+  });
+
+  it.each([
+    [
+      "read as it arrives, as the wire gave them",
+      new JSONListApiResponse(reply("[1,2]", 1), read),
+      [1, 2],
+    ],
+    [
+      "of any other kind, as the model read them",
+      { value: () => Promise.resolve([1, 2].map(read)) } as ApiResponse<{ read: unknown }[]>,
+      [1, 2].map(read),
+    ],
+  ])("hands on each element of a reply %s", async (_case, response, elements) => {
+    const taken: unknown[] = [];
+    await takeEachElement(response, (element) => taken.push(element));
+    expect(taken).toEqual(elements);
   });
 
   it("yields an empty list for a 204 reply", async () => {

@@ -161,38 +161,36 @@ function parseRun(run: string): unknown[] {
 }
 
 /**
- * The elements of a JSON array in a reply's body, each converted by `read`, in order. A body that
- * is no array is parsed whole and refused with `notAList`.
+ * Hands each element of a JSON array in a reply's body to `take` as parsed, in order, collecting
+ * none. A body that is no array is parsed whole and refused with `notAList`.
  */
-export async function readJsonList<T>(
+export async function forEachJsonElement(
   response: Response,
-  read: (json: unknown) => T,
+  take: (json: unknown) => void,
   notAList: () => Error,
-): Promise<T[]> {
+): Promise<void> {
   const whole = (json: unknown) => {
     if (!Array.isArray(json)) throw notAList();
-    return json.map((element) => read(element));
+    for (const element of json) take(element);
+  };
+  const takeAll = (elements: unknown[]) => {
+    for (const element of elements) take(element);
   };
   // A fetch function of our own may hand in a reply read whole, without a stream.
   const body = response.body as ReadableStream<Uint8Array> | Partial<ReadableStream> | null;
   if (typeof body?.getReader !== "function") return whole(await response.json());
   const splitter = new ArraySplitter();
-  const records: T[] = [];
-  const take = (elements: unknown[]) => {
-    for (const element of elements) records.push(read(element));
-  };
   const decoder = new TextDecoder();
   const reader = (body as ReadableStream<Uint8Array>).getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     const run = splitter.push(decoder.decode(value, { stream: true }));
-    if (run !== null) take(run);
+    if (run !== null) takeAll(run);
   }
   const last = splitter.push(decoder.decode());
-  if (last !== null) take(last);
+  if (last !== null) takeAll(last);
   const rest = splitter.finish();
   if (rest.whole) return whole(JSON.parse(rest.run));
-  take(parseRun(rest.run));
-  return records;
+  takeAll(parseRun(rest.run));
 }

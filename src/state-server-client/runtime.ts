@@ -1,7 +1,7 @@
 // The layer under every API class: configuration, request building, the middleware pipeline,
 // the error types and the response wrappers.
 
-import { readJsonList } from "./json-list-reader";
+import { forEachJsonElement } from "./json-list-reader";
 
 /** Used only by a configuration built without a base path; it names no real host on purpose. */
 export const BASE_PATH = "https://state-server.invalid".replace(/\/+$/, "");
@@ -481,6 +481,8 @@ export class JSONApiResponse<T> implements ApiResponse<T> {
   }
 }
 
+const notAList = () => new TypeError("Expected a list in the reply");
+
 /** A reply whose body is a list, read element by element as it arrives. */
 export class JSONListApiResponse<T> implements ApiResponse<T[]> {
   constructor(
@@ -492,19 +494,22 @@ export class JSONListApiResponse<T> implements ApiResponse<T[]> {
     return this.valueEach((record) => record);
   }
 
-  /** The elements, each converted further by `convert` as soon as it is read. */
-  async valueEach<U>(convert: (record: T) => U): Promise<U[]> {
+  /** Each element as parsed, before the model reads it, handed to `take` as soon as it is read. */
+  async takeEachElement(take: (json: unknown) => void): Promise<void> {
     try {
-      return await readJsonList(
-        this.raw,
-        (json) => convert(this.read(json)),
-        () => new TypeError("Expected a list in the reply"),
-      );
+      await forEachJsonElement(this.raw, take, notAList);
     } catch (error) {
       // A 204 reply has no body: it stands for an empty list.
-      if (this.raw.status === 204) return [];
+      if (this.raw.status === 204) return;
       throw error;
     }
+  }
+
+  /** The elements, each converted further by `convert` as soon as it is read. */
+  async valueEach<U>(convert: (record: T) => U): Promise<U[]> {
+    const converted: U[] = [];
+    await this.takeEachElement((json) => converted.push(convert(this.read(json))));
+    return converted;
   }
 }
 
@@ -520,6 +525,19 @@ export async function convertEach<T, U>(
     return (reply as JSONListApiResponse<T>).valueEach(convert);
   }
   return (await reply.value()).map((record) => convert(record));
+}
+
+/**
+ * Hands each element of a list reply to `take` as soon as it is read, collecting none: as the wire
+ * gave it where the reply is read as it arrives, so that a caller making its own entries of a long
+ * list makes no record in between; else as the model read it.
+ */
+export async function takeEachElement<T>(
+  reply: ApiResponse<T[]>,
+  take: (element: unknown) => void,
+): Promise<void> {
+  if (reply instanceof JSONListApiResponse) return reply.takeEachElement(take);
+  for (const record of await reply.value()) take(record);
 }
 
 export class VoidApiResponse implements ApiResponse<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FileInfoFromJSON } from "../../../state-server-client";
 import { fileRecord } from "../test-store";
-import { FileInfo, getIconName, notFoundRecord } from "./file-info";
+import { FileInfo, getIconName, listedEntry, listedRecord, notFoundRecord } from "./file-info";
 
 describe("FileInfo extension and icon", () => {
   it.each([
@@ -59,5 +60,41 @@ describe("FileInfo load states", () => {
     expect(a.childrenIds).toBe(b.childrenIds);
     expect(() => (a.childrenIds as Set<string>).add("x")).toThrow(TypeError);
     expect([...a.withChildId("x").childrenIds, ...b.childrenIds]).toEqual(["x"]);
+  });
+});
+
+describe("a listed entry made from its element of the listing", () => {
+  const checksum = { value: "ab12", type: "xxh64", extra: "dropped" };
+  const wire = (overrides: Record<string, unknown>) => ({
+    ...(JSON.parse(
+      JSON.stringify(fileRecord({ id: "f", name: "scan.DNG", fileId: "x" })),
+    ) as object),
+    lastCalculatedAt: "2026-05-02T08:00:00.000Z",
+    ...overrides,
+  });
+
+  it.each([
+    ["a plain file", wire({})],
+    ["one without a parent", wire({ parentId: null })],
+    [
+      "one with checksums and locations",
+      wire({
+        checksums: { inStorage: checksum, unknown: 1 },
+        locations: [{ uploadId: "u", storageId: "st", queueId: "q", extra: 2 }],
+      }),
+    ],
+    ["one with keys of no field", JSON.parse('{"id":"f","name":"a","__proto__":{"x":1},"more":3}')],
+  ])("is the entry of the model's record, for %s", (_case, element: unknown) => {
+    const entry = listedEntry(element);
+    expect(entry).toEqual(new FileInfo(listedRecord(FileInfoFromJSON(element))));
+    // Read by the model, an element already read reads the same.
+    expect(listedEntry(FileInfoFromJSON(element))).toEqual(entry);
+  });
+
+  it.each([
+    ["an element that is no record", null, "Expected a file record"],
+    ["locations that are no list", wire({ locations: "st" }), "expected a list"],
+  ])("refuses %s", (_case, element, message) => {
+    expect(() => listedEntry(element)).toThrow(message);
   });
 });

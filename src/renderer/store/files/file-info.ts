@@ -1,4 +1,10 @@
-import type { FileInfoChecksums, FileLocation, FileType } from "../../../state-server-client";
+import {
+  type FileInfoChecksums,
+  FileInfoChecksumsFromJSON,
+  type FileLocation,
+  FileLocationFromJSON,
+  type FileType,
+} from "../../../state-server-client";
 import { TumbrelIconName } from "../../files/browser/enums";
 import { isImageFile } from "../../utils/file-types";
 import { ListingIds } from "./file-cache";
@@ -84,6 +90,29 @@ export const missingAncestorRecord = (id: string): FileRecord => folderRecord(id
 /** A listed record that names no parent hangs under its space's root. */
 export const listedRecord = (record: FileRecord): FileRecord =>
   record.parentId ? record : { ...record, parentId: record.spaceId };
+
+/**
+ * A listed entry made from its element of a listing as the wire gave it, or as the wire model read
+ * it: the element has the record's keys and the entry reads its times itself, so a listing of
+ * 100,000 entries makes no record in between. Its nested values are read by their models.
+ */
+export function listedEntry(element: unknown): FileInfo {
+  if (typeof element !== "object" || element === null) {
+    throw new TypeError(`Expected a file record in the listing, got ${String(element)}`);
+  }
+  const record = element as FileRecord;
+  const entry = new FileInfo(record);
+  if (!entry.parentId) entry.parentId = entry.spaceId;
+  if (record.checksums != null) entry.checksums = FileInfoChecksumsFromJSON(record.checksums);
+  const { locations } = record;
+  if (locations !== null && locations !== undefined) {
+    if (!Array.isArray(locations)) {
+      throw new TypeError(`FileInfo.locations: expected a list, got ${String(locations)}`);
+    }
+    entry.locations = locations.map(FileLocationFromJSON);
+  }
+  return entry;
+}
 
 /**
  * The children of an entry never listed. A large folder has 100,000 such entries, so they share

@@ -1,4 +1,4 @@
-import { convertEach } from "../../../state-server-client";
+import { takeEachElement } from "../../../state-server-client";
 import { bridgeLogger, bridgeRequest, requireBridge } from "../../services/window-bridge";
 import { formatGibabytesToBytes } from "../../utils/format";
 import { addError } from "../errors/add-error";
@@ -7,7 +7,7 @@ import { executeQueues } from "../queues/queues-thunks";
 import type { AppThunk } from "../types";
 import { sessionThunk } from "../session";
 import { checkedEntryName } from "./file-name";
-import { FileInfo, listedRecord, notFoundRecord } from "./file-info";
+import { FileInfo, listedEntry, notFoundRecord } from "./file-info";
 import {
   addFile,
   addReadDir,
@@ -101,8 +101,8 @@ export const loadFolder = (folder: FileInfo): AppThunk =>
       const reply = await client.state.fs.readDirRaw({ path: folder.id });
       // Each entry is made and indexed as its part of the listing arrives, not after the last byte.
       const files: Listing = new Map();
-      await convertEach(reply, (record) => {
-        const entry = new FileInfo(listedRecord(record));
+      await takeEachElement(reply, (element) => {
+        const entry = listedEntry(element);
         files.set(entry.id, entry);
       });
       dispatch(addReadDir({ id: folder.id, files }));
