@@ -38,6 +38,10 @@ describe("operations in the app window", () => {
   let app: RunningLocalApp;
   let page: Page;
   let uploaded: { queueId: string; folder: Awaited<ReturnType<typeof makeUploadFolder>> };
+  // Several times the small files that the engine keeps in flight at once, so that a
+  // run stopped half-way has files it never began.
+  const SMALL_FILES = 600;
+  const FILES = `${SMALL_FILES + 3} files`;
 
   beforeAll(async () => {
     app = await launchLocalApp({ settings: PASSED_ENTRY_SCREENS });
@@ -87,7 +91,7 @@ describe("operations in the app window", () => {
     await screenshot(page, "feed-my-tasks");
 
     const folder = await makeUploadFolder(await tempDir("zelvan-upload-"), "Field trip 2027", {
-      small: 300,
+      small: SMALL_FILES,
       large: 3,
       largeBytes: 24 * 1024 * 1024,
     });
@@ -96,19 +100,19 @@ describe("operations in the app window", () => {
       ([path, parent]) => (window as unknown as BridgeWindow).client.enqueueUploads([path], parent),
       [folder.path, spaceId] as const,
     );
-    const item = queueItem("To upload 303 files");
+    const item = queueItem(`To upload ${FILES}`);
     await item.waitFor();
     await screenshot(page, "feed-open-upload");
 
     // Slow requests so that the run can be watched and paused half-way.
     app.server.control.setLatency(40);
     await item.getByRole("button", { name: "Run" }).click();
-    const running = queueItem("Uploading 303 files");
+    const running = queueItem(`Uploading ${FILES}`);
     await running.getByText(/\d+% of 7\d\.\d+ MB/).waitFor({ timeout: 30_000 });
     await screenshot(page, "feed-upload-running");
 
     await running.getByRole("button", { name: "Pause" }).click();
-    const paused = queueItem("To upload 303 files");
+    const paused = queueItem(`To upload ${FILES}`);
     await paused.getByRole("button", { name: "Run" }).waitFor({ timeout: 30_000 });
     const queueWhilePaused = await asDemoUser<{ status: string }>(app.server, `/queues/${queueId}`);
     expect(queueWhilePaused.status).toBe("OPEN");
@@ -116,8 +120,8 @@ describe("operations in the app window", () => {
 
     app.server.control.setLatency(0);
     await paused.getByRole("button", { name: "Run" }).click();
-    const finished = queueItem("Uploaded 303 files");
-    await finished.getByText("Finished").waitFor({ timeout: 60_000 });
+    const finished = queueItem(`Uploaded ${FILES}`);
+    await finished.getByText("Finished").waitFor({ timeout: 120_000 });
     await screenshot(page, "feed-upload-finished");
 
     const queue = await asDemoUser<{
@@ -127,19 +131,21 @@ describe("operations in the app window", () => {
     expect(queue.status).toBe("COMPLETED");
     expect(queue.progress.completed).toMatchObject({ count: folder.count, size: folder.bytes });
     uploaded = { queueId, folder };
-  }, 180_000);
+  }, 240_000);
 
   it("opens the finished upload in the queue panel with its sizes, ratio and timing", async () => {
-    await queueItem("Uploaded 303 files").click();
+    await queueItem(`Uploaded ${FILES}`).click();
     await page.waitForURL(new RegExp(`#/queue/${uploaded.queueId}$`));
     const panel = page.getByRole("region", { name: "Queue panel" });
-    const row = panel.getByRole("row", { name: "queue" }).filter({ hasText: "Upload 303 files" });
+    const row = panel.getByRole("row", { name: "queue" }).filter({ hasText: `Upload ${FILES}` });
     await expect.poll(() => row.getAttribute("aria-selected")).toBe("true");
     const inspector = panel.getByRole("complementary", { name: "queue inspector" });
-    await inspector.getByText("Upload 303 files").first().waitFor();
+    await inspector.getByText(`Upload ${FILES}`).first().waitFor();
     await settled(page.getByRole("dialog", { name: "slide-over panel" }));
     const cell = (name: string) => inspector.getByRole("cell", { name, exact: true });
-    await expect(cell("Number of files").textContent()).resolves.toBe("303");
+    await expect(cell("Number of files").textContent()).resolves.toBe(
+      String(uploaded.folder.count),
+    );
     await expect(cell("Original size").textContent()).resolves.toContain(
       `${uploaded.folder.bytes.toLocaleString("en-US")} bytes`,
     );
@@ -181,10 +187,14 @@ describe("operations in the app window", () => {
       await screenshot(page, "failure-download-item");
       throw error;
     });
-    app.server.control.setLatency(60);
+    // The engine lists the queue a page of 100 operations at a time, each listing a request:
+    // slow enough requests hold it to some 100 files a second however many it keeps in flight.
+    app.server.control.setLatency(1000);
     await item.getByRole("button", { name: "Run" }).click();
     const running = queueItem(/Downloading \d+ files?/);
     await running.getByText(/\d+% of/).waitFor({ timeout: 30_000 });
+    // From here each file under way takes a step at most before the cancel lands.
+    app.server.control.setLatency(4000);
     await screenshot(page, "feed-download-running");
 
     await running.click({ button: "right" });
