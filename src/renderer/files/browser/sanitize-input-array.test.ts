@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { markFilesChecked, sanitizeInputArray, type InputArrayKind } from "./sanitize-input-array";
+import {
+  markFilesChecked,
+  markFilesNamed,
+  sanitizeInputArray,
+  type InputArrayKind,
+} from "./sanitize-input-array";
 
 const a = { id: "a", name: "A" };
 const b = { id: "b", name: "B" };
@@ -96,6 +101,15 @@ describe("sanitizeInputArray", () => {
       expect(result.sanitizedArray).toBe(files);
       expect(result.byId).toBe(byId);
       expect(result.errorMessages).toEqual([]);
+    });
+
+    it("takes the maker's word for the names where it saw them as it made the map", () => {
+      const nameless = { id: "c", name: "" };
+      const files = Object.freeze([a, nameless]);
+      const byId = byIdOf([a, nameless]);
+      markFilesNamed(byId);
+      markFilesChecked(files, byId);
+      expect(sanitizeInputArray("files", files).sanitizedArray).toBe(files);
     });
 
     it.each<[string, readonly { id: string; name: string }[], Map<string, unknown>]>([

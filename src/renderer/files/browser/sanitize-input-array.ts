@@ -18,6 +18,22 @@ const logNames: Record<InputArrayKind, { what: string; which: string }> = {
 /** Lists of files whose maker checked them as this does, with their entries by id. */
 const checkedFileLists = new WeakMap<readonly unknown[], ReadonlyMap<string, object>>();
 
+/** Maps of files whose maker saw each entry to have an id and a name as it made it. */
+const namedFileMaps = new WeakSet<ReadonlyMap<string, object>>();
+
+/** Whether a file has what the browser needs of every one: an id and a name. */
+export function hasIdAndName(file: { id?: unknown; name?: unknown } | null | undefined): boolean {
+  return !!file && !isEmpty(file.id) && !isEmpty(file.name);
+}
+
+/**
+ * Takes the maker's word that each entry of `byId` has an id and a name: a list of them is then
+ * not walked again for names before it is trusted. A listing's maker sees each as it arrives.
+ */
+export function markFilesNamed(byId: ReadonlyMap<string, object>): void {
+  namedFileMaps.add(byId);
+}
+
 /**
  * Takes the maker's word that `byId` maps each id of a frozen list of files to its entry, one
  * entry per id: given as the "files" property, the list is then used as it is, once each entry
@@ -28,7 +44,7 @@ export function markFilesChecked<T extends { id: string; name?: unknown }>(
   byId: ReadonlyMap<string, T>,
 ): void {
   if (checkedFileLists.has(files) || !Object.isFrozen(files) || files.length !== byId.size) return;
-  for (const file of files) if (!file || isEmpty(file.id) || isEmpty(file.name)) return;
+  if (!namedFileMaps.has(byId)) for (const file of files) if (!hasIdAndName(file)) return;
   checkedFileLists.set(files, byId);
 }
 

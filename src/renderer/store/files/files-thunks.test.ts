@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { markFilesChecked, sanitizeInputArray } from "../../files/browser/sanitize-input-array";
 import { installBridge } from "../../services/test-bridge";
 import {
   fakeClient,
@@ -8,6 +9,7 @@ import {
   responseError,
   testStore,
 } from "../test-store";
+import type { ListingIds } from "./file-cache";
 import { FileInfo } from "./file-info";
 import { addFile, addReadDir } from "./files-slice";
 import {
@@ -88,6 +90,27 @@ describe("loadFolder", () => {
     await listing;
     const cached = store.getState().files.get("d");
     expect([cached?.isLoaded, [...(cached?.childrenIds ?? [])]]).toEqual([true, ["c"]]);
+  });
+
+  // Large enough to be a listing of its own in the cache, which the browser may take as it is.
+  it.each([
+    ["taken as they are where every entry is named", "last", 600],
+    ["still checked where one entry has no name", "", 599],
+  ])("gives the browser listed entries %s", async (_case, lastName, shown) => {
+    const records = Array.from({ length: 600 }, (_, i) =>
+      fileRecord({ id: `e${i}`, parentId: "d", name: i === 599 ? lastName : `e${i}` }),
+    );
+    const readDirRaw = vi.fn(() => Promise.resolve(listReply(records)));
+    const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
+    store.dispatch(addFile(fileRecord({ id: "d" })));
+    await store.dispatch(loadFolder(folder));
+    const { files } = store.getState();
+    const { childrenIds } = files.get("d")!;
+    const listed = files.currentEntries(childrenIds)!;
+    markFilesChecked(listed, (childrenIds as ListingIds).listing);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(sanitizeInputArray<FileInfo>("files", listed).sanitizedArray).toHaveLength(shown);
+    error.mockRestore();
   });
 
   it("reports a failed listing and still marks the folder loaded with its children", async () => {

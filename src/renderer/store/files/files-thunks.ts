@@ -1,4 +1,5 @@
 import { takeEachElement } from "../../../state-server-client";
+import { hasIdAndName, markFilesNamed } from "../../files/browser/sanitize-input-array";
 import { bridgeLogger, bridgeRequest, requireBridge } from "../../services/window-bridge";
 import { formatGibabytesToBytes } from "../../utils/format";
 import { addError } from "../errors/add-error";
@@ -101,10 +102,14 @@ export const loadFolder = (folder: FileInfo): AppThunk =>
       const reply = await client.state.fs.readDirRaw({ path: folder.id });
       // Each entry is made and indexed as its part of the listing arrives, not after the last byte.
       const files: Listing = new Map();
+      let named = true;
       await takeEachElement(reply, (element) => {
         const entry = listedEntry(element);
+        if (named && !hasIdAndName(entry)) named = false;
         files.set(entry.id, entry);
       });
+      // Seen here as they came, the names need no walk over the listing before its first paint.
+      if (named) markFilesNamed(files);
       dispatch(addReadDir({ id: folder.id, files }));
     } catch (error) {
       await dispatch(addError(error, "loadFolder"));
