@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import semver from "semver";
+import satisfies from "semver/functions/satisfies";
 import { Status, type UpdateState } from "../../shared/update-status";
 import { useAutoUpdateContext } from "../providers/auto-update-provider";
 
@@ -38,7 +38,7 @@ export function useUpdateState(): UpdateState {
  */
 export function isCompatibleServerVersion(version: string | null | undefined): boolean {
   if (version === null || version === undefined) return true;
-  return semver.satisfies(version, COMPATIBLE_SERVER_VERSIONS, { includePrerelease: true });
+  return satisfies(version, COMPATIBLE_SERVER_VERSIONS, { includePrerelease: true });
 }
 
 export function useCompatibility(): boolean {

@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { createPortal } from "react-dom";
-import { FullScreenOpener, type FullScreenRequest } from "../previews/fullscreen-opener";
+import { useEffect } from "react";
 import { FullScreenLayout } from "./full-screen-layout";
 import { useFullScreenPreview } from "./use-full-screen-preview";
 
@@ -37,32 +35,5 @@ export function FullScreenPreviewHost({
       currentFile={preview.currentFile}
       onClose={preview.handleClose}
     />
-  );
-}
-
-/**
- * Hosts the screen's full-screen preview over the whole window, one at a time, made anew for each
- * opening file. Mounted inside the screen's files context, whose selection it sets on closing.
- */
-export function FullScreenPreviewPortal({ children }: { children: ReactNode }) {
-  const [request, setRequest] = useState<FullScreenRequest | null>(null);
-  const close = useCallback(() => {
-    setRequest(null);
-    request?.onClose();
-  }, [request]);
-  return (
-    <FullScreenOpener.Provider value={setRequest}>
-      {children}
-      {request &&
-        createPortal(
-          <FullScreenPreviewHost
-            key={request.fileId}
-            fileId={request.fileId}
-            onClose={close}
-            onFocusFileRow={request.onFocusFileRow}
-          />,
-          document.body,
-        )}
-    </FullScreenOpener.Provider>
   );
 }

@@ -8,7 +8,7 @@ import { addFile, resetFiles } from "../../store/files/files-slice";
 import { fileRecord, testStore } from "../../store/test-store";
 import { installIntersectionObserver } from "../../operations/testing/intersection";
 import { filesWrapper } from "../context/test-provider";
-import { FullScreenPreviewPortal } from "../fullscreen/full-screen-preview-host";
+import { FullScreenPreviewPortal } from "../fullscreen/full-screen-preview-portal";
 import { FilePreview } from "./file-preview";
 import { FULLSCREEN_CLOSED_EVENT } from "./preview-events";
 import {

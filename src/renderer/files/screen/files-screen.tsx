@@ -1,4 +1,4 @@
-import { useDeferredValue } from "react";
+import { Suspense, useDeferredValue, useState } from "react";
 import { Navigate } from "react-router";
 import {
   useCurrentSpaceId,
@@ -18,12 +18,12 @@ import {
   useInspectorVisibility,
   useIsCreatingFolder,
 } from "../context";
-import { FullScreenPreviewPortal } from "../fullscreen/full-screen-preview-host";
+import { FullScreenPreviewPortal } from "../fullscreen/full-screen-preview-portal";
 import { Icon } from "../icons";
-import { Inspector } from "../inspector/inspector";
+import { LazyInspector } from "../inspector/lazy-inspector";
 import { ListWithContextMenu } from "../list";
 import { Toolbar } from "../toolbar";
-import { CreateFolderDialog } from "./create-folder-dialog";
+import { lazyPart } from "../../utils/lazy-part";
 import { useDesktopFileDrop } from "./desktop-drop";
 import { FilesStatusBar } from "./files-status-bar";
 import { FolderNotFound } from "./folder-not-found";
@@ -31,6 +31,9 @@ import { LoadProgress } from "./load-progress";
 import { NoSpaceView } from "./no-space-view";
 
 const LABEL = "Files";
+
+// Loaded when first asked for, then kept mounted so that reopening shows what was typed.
+const CreateFolderDialog = lazyPart(() => import("./create-folder-dialog"), "CreateFolderDialog");
 
 // The screen asks for these itself, or has no use for them.
 const DISABLED_DEFAULT_ACTIONS = [
@@ -53,6 +56,8 @@ export function Files() {
   const filesDispatch = useFilesDispatch(LABEL);
   const inspectorVisible = useInspectorVisibility(LABEL);
   const isCreatingFolder = useIsCreatingFolder(LABEL);
+  const [folderDialogWanted, setFolderDialogWanted] = useState(false);
+  if (isCreatingFolder && !folderDialogWanted) setFolderDialogWanted(true);
   const children = useFolderChildren(folder, loggedIn);
   const folderChain = useFolderChain(folder);
   const fileActions = useFileActions(children ?? [], false);
@@ -72,11 +77,15 @@ export function Files() {
       onDragOver={drop.onDragOver}
       onDrop={drop.onDrop}
     >
-      <CreateFolderDialog
-        isOpen={isCreatingFolder}
-        setIsOpen={(open) => filesDispatch(setCreatingFolder(open))}
-        folderChain={folderChain}
-      />
+      {folderDialogWanted && (
+        <Suspense fallback={null}>
+          <CreateFolderDialog
+            isOpen={isCreatingFolder}
+            setIsOpen={(open) => filesDispatch(setCreatingFolder(open))}
+            folderChain={folderChain}
+          />
+        </Suspense>
+      )}
       <Toolbar />
       <LoadProgress loaded={loaded} />
       <div className="flex min-h-0 flex-1 flex-row">
@@ -97,7 +106,7 @@ export function Files() {
             </FileBrowser>
           )}
         </div>
-        {inspectorVisible && <Inspector component={LABEL} />}
+        {inspectorVisible && <LazyInspector component={LABEL} />}
       </div>
       <FilesStatusBar folderChain={folderChain} />
     </section>

@@ -9,7 +9,7 @@ import { type FileData, FileBrowser } from "../browser";
 import { TrashFolderId, useFileActionHandler, useFileActions } from "../actions";
 import { useInspectorVisibility } from "../context";
 import { Icon } from "../icons";
-import { Inspector } from "../inspector/inspector";
+import { LazyInspector } from "../inspector/lazy-inspector";
 import { CollapseInspectorButton } from "../toolbar";
 import { EmptyTrashDialog } from "./empty-trash-dialog";
 import { isParentGone, restoreToSpaceRoots } from "./restore-to-home";
@@ -112,7 +112,7 @@ export function TrashExplorer({ files }: TrashExplorerProps) {
             <TrashListWithContextMenu loaded />
           </FileBrowser>
         </div>
-        {inspectorVisible && <Inspector component={LABEL} />}
+        {inspectorVisible && <LazyInspector component={LABEL} />}
       </div>
       <RestoreToHomeDialog
         isOpen={restore.isOpen}

@@ -1,4 +1,4 @@
-import semver from "semver";
+import valid from "semver/functions/valid";
 
 // Settings of the deployment: the maker's site, its pages and the two release buckets.
 export const MAKER_SITE = "https://www.corvalen.com";
@@ -19,7 +19,7 @@ export const EXPERIMENTAL_CHANNELS = ["stable", "beta", "alpha"];
  * shown in the window.
  */
 export function changelogUrl(baseUrl: unknown, foundVersion: string | undefined): string | null {
-  if (foundVersion === undefined || semver.valid(foundVersion) === null) return null;
+  if (foundVersion === undefined || valid(foundVersion) === null) return null;
   if (typeof baseUrl !== "string") return null;
   let base: URL;
   try {
