@@ -9,6 +9,9 @@ import { fileRecord, testStore } from "../../store/test-store";
 import { installIntersectionObserver } from "../../operations/testing/intersection";
 import { filesWrapper } from "../context/test-provider";
 import { FullScreenPreviewPortal } from "../fullscreen/full-screen-preview-portal";
+// The portal loads its host on first opening; loaded with the test file, that load is not a
+// module transform that a busy machine could hold past a query's wait.
+import "../fullscreen/full-screen-preview-host";
 import { FilePreview } from "./file-preview";
 import { FULLSCREEN_CLOSED_EVENT } from "./preview-events";
 import {
