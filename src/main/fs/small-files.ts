@@ -122,7 +122,11 @@ class FileWorker {
 
   private started(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(WORKER_SOURCE, { eval: true });
+    const worker = new Worker(WORKER_SOURCE, {
+      eval: true,
+      // Its garbage is short-lived: a small young generation keeps its memory low at no cost.
+      resourceLimits: { maxYoungGenerationSizeMb: 4 },
+    });
     worker.on("message", (replies: Reply[]) => {
       for (const reply of replies) {
         const waiter = this.waiting.get(reply.id);

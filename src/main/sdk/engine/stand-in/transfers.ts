@@ -48,6 +48,7 @@ import type { ManagerRegistry, ManagerState } from "./managers";
 import type { QueueScopes } from "./queue-scopes";
 import { backendFor, type StorageBackend } from "./storage-backends";
 import { INLINE_HASH_BYTES } from "./off-thread-hash";
+import { ByteBudget } from "./byte-budget";
 import { httpFetch } from "./http-fetch";
 import type { StorageUrlStore } from "./storage-urls";
 import { errorMessage } from "../../../error-message";
@@ -61,6 +62,11 @@ const PROGRESS_REPORT_MS = 500;
  * they move, only by their completion.
  */
 export const SMALL_FILE_BYTES = INLINE_HASH_BYTES;
+/**
+ * Bytes of small files in memory at once. Each is read or received whole: by their count alone,
+ * files just under the small size would hold hundreds of megabytes.
+ */
+export const SMALL_BYTES_IN_FLIGHT = 32 * 1024 * 1024;
 /** Operations in flight per unit of transport concurrency, when they are small. */
 export const SMALL_FILES_PER_SLOT = 16;
 
@@ -93,6 +99,8 @@ interface Run {
   progress: ProgressReporter;
   /** The transport concurrency: what files of some size hold while their bytes move. */
   slots: Slots;
+  /** What small files hold while their bytes move. */
+  budget: ByteBudget;
   /** Makes a local folder, once per run. */
   folder(path: string): Promise<void>;
 }
@@ -116,9 +124,9 @@ class Slots {
   }
 }
 
-/** Holds a slot for the work when its file is not small. */
-const holdingIfLarge = <T>(run: Run, size: number, work: () => Promise<T>): Promise<T> =>
-  size < SMALL_FILE_BYTES ? work() : run.slots.hold(work);
+/** Holds a slot for the work when its file is not small, else its size of the byte budget. */
+const holding = <T>(run: Run, size: number, work: () => Promise<T>): Promise<T> =>
+  size < SMALL_FILE_BYTES ? run.budget.holding(size, work) : run.slots.hold(work);
 
 interface Server {
   host: string;
@@ -263,6 +271,7 @@ export class Transfers {
         return backend;
       },
       slots: new Slots(limit),
+      budget: new ByteBudget(SMALL_BYTES_IN_FLIGHT),
       folder: (path) => {
         let made = folders.get(path);
         if (!made) {
@@ -356,51 +365,63 @@ export class Transfers {
       }
       const backend = await run.backendOf(operation.storageId);
       const compress = operation.calibrationId !== undefined;
-      // A small file is read whole with its size; a later try reads it again.
-      const first = compress
-        ? { size: (await stat(operation.fromPath)).size }
-        : await readIfSmall(operation.fromPath, SMALL_FILE_BYTES);
-      const { size } = first;
-      let attempts = 0;
-      layout = await (first.data
-        ? withRetries(retry, async () => {
-            const data =
-              attempts++ === 0 && first.data ? first.data : await readWholeFile(operation.fromPath);
-            await backend.writeBytes(operation.id, data);
-            return layoutAsIs(data);
-          })
-        : holdingIfLarge(run, size, () =>
-            withRetries(retry, async () => {
-              if (attempts++ > 0) progress.update(operation.id, 0, 0);
-              // A folder of this machine takes the file as it is without streams.
-              if (!compress && backend.storeFile) {
-                return layoutOfCopy(
-                  await backend.storeFile(operation.id, operation.fromPath, (bytes) =>
-                    progress.update(operation.id, bytes, bytes),
-                  ),
+      // Until its size is known, a file read whole holds the most a small file can of the budget.
+      let held = compress ? 0 : SMALL_FILE_BYTES;
+      await run.budget.take(held);
+      try {
+        // A small file is read whole with its size; a later try reads it again.
+        const first = compress
+          ? { size: (await stat(operation.fromPath)).size }
+          : await readIfSmall(operation.fromPath, SMALL_FILE_BYTES);
+        const { size } = first;
+        // Its data is held until it is stored.
+        run.budget.give(held - (first.data ? size : 0));
+        held = first.data ? size : 0;
+        let attempts = 0;
+        layout = await (first.data
+          ? withRetries(retry, async () => {
+              const data =
+                attempts++ === 0 && first.data
+                  ? first.data
+                  : await readWholeFile(operation.fromPath);
+              await backend.writeBytes(operation.id, data);
+              return layoutAsIs(data);
+            })
+          : holding(run, size, () =>
+              withRetries(retry, async () => {
+                if (attempts++ > 0) progress.update(operation.id, 0, 0);
+                // A folder of this machine takes the file as it is without streams.
+                if (!compress && backend.storeFile) {
+                  return layoutOfCopy(
+                    await backend.storeFile(operation.id, operation.fromPath, (bytes) =>
+                      progress.update(operation.id, bytes, bytes),
+                    ),
+                  );
+                }
+                const stored = storedStream(operation.fromPath, compress, size, (read, written) =>
+                  progress.update(operation.id, read, written),
                 );
-              }
-              const stored = storedStream(operation.fromPath, compress, size, (read, written) =>
-                progress.update(operation.id, read, written),
-              );
-              await backend.write(operation.id, stored.data);
-              const result = await stored.layout;
-              // Downloads take the layout from the server; a preview by location reads it here.
-              // Data stored as it is needs none.
-              if (compress) {
-                const record: LayoutRecord = {
-                  version: 2,
-                  chunks: result.chunks,
-                  checksum: result.checksum,
-                };
-                await backend.write(
-                  layoutName(operation.id),
-                  Readable.from([JSON.stringify(record)]),
-                );
-              }
-              return result;
-            }),
-          ));
+                await backend.write(operation.id, stored.data);
+                const result = await stored.layout;
+                // Downloads take the layout from the server; a preview by location reads it here.
+                // Data stored as it is needs none.
+                if (compress) {
+                  const record: LayoutRecord = {
+                    version: 2,
+                    chunks: result.chunks,
+                    checksum: result.checksum,
+                  };
+                  await backend.write(
+                    layoutName(operation.id),
+                    Readable.from([JSON.stringify(record)]),
+                  );
+                }
+                return result;
+              }),
+            ));
+      } finally {
+        run.budget.give(held);
+      }
     } catch (error) {
       if (error instanceof StopRun) throw error;
       progress.release(operation.id);
@@ -459,7 +480,7 @@ export class Transfers {
       else {
         const backend = await run.backendOf(storageId);
         const size = metadata?.decodedLength ?? Number.MAX_SAFE_INTEGER;
-        digests = await holdingIfLarge(run, size, () =>
+        digests = await holding(run, size, () =>
           withRetries(retry, () =>
             readStored(
               backend,
