@@ -26,6 +26,12 @@ describe("page shell in the app window", () => {
     await page.getByRole("button", { name: "status-bar" }).waitFor();
     await page.getByRole("region", { name: "FileExplorer" }).waitFor();
     await page.getByRole("complementary", { name: "Feed" }).waitFor();
+    // The record shows the folder as listed, not the moment before its listing arrives.
+    await page
+      .getByRole("row", { name: "file" })
+      .or(page.getByText("No files in this folder"))
+      .first()
+      .waitFor();
     await screenshot(page, "main-layout");
 
     await page.getByRole("button", { name: "status-bar" }).click();
