@@ -78,16 +78,14 @@ function withListing(state: FilesState, id: string, files: (FileRecord | FileInf
 }
 
 /** The cache is no draft: each change returns the next cache, which shares what did not change. */
-export function createFilesReducer(initialState: FilesState = FileCache.empty) {
-  return (state: FilesState = initialState, action: UnknownAction): FilesState => {
-    if (resetFiles.match(action)) return initialState;
-    if (addFile.match(action)) return withFile(state, action.payload);
-    if (addReadDir.match(action))
-      return withListing(state, action.payload.id, action.payload.files);
-    if (setLoading.match(action)) return markAs(state, action.payload, false);
-    if (setLoaded.match(action)) return markAs(state, action.payload, true);
-    return state;
-  };
+export function filesReducer(
+  state: FilesState = FileCache.empty,
+  action: UnknownAction,
+): FilesState {
+  if (resetFiles.match(action)) return FileCache.empty;
+  if (addFile.match(action)) return withFile(state, action.payload);
+  if (addReadDir.match(action)) return withListing(state, action.payload.id, action.payload.files);
+  if (setLoading.match(action)) return markAs(state, action.payload, false);
+  if (setLoaded.match(action)) return markAs(state, action.payload, true);
+  return state;
 }
-
-export const filesReducer = createFilesReducer();

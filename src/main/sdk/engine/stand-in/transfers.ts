@@ -66,7 +66,7 @@ export const SMALL_FILE_BYTES = INLINE_HASH_BYTES;
  * Bytes of small files in memory at once. Each is read or received whole: by their count alone,
  * files just under the small size would hold hundreds of megabytes.
  */
-export const SMALL_BYTES_IN_FLIGHT = 32 * 1024 * 1024;
+const SMALL_BYTES_IN_FLIGHT = 32 * 1024 * 1024;
 /** Operations in flight per unit of transport concurrency, when they are small. */
 export const SMALL_FILES_PER_SLOT = 16;
 
