@@ -8,7 +8,7 @@ import { HttpError } from "./http/errors";
 import { signToken, type TokenClaims } from "./http/jwt";
 import { Query } from "./http/query";
 import { Reply, Router } from "./http/router";
-import { Http1Server, type Request, type Response } from "./http/http1";
+import { Http1Server, type Request } from "./http/http1";
 import { errorReply, parseJson, readBody, responseOf } from "./http/transport";
 import { hasDotSegment, parseTarget, pathOf, type Target } from "./http/paths";
 import type { HandlerContext } from "./routes/context";
@@ -25,6 +25,8 @@ import { emptyState } from "./store/records";
 import { State } from "./store/state";
 
 export type { RecordedRequest, StateServerControl };
+
+type RouteHandler = (context: HandlerContext, params: Record<string, string>) => unknown;
 
 export interface StateServerOptions {
   /** Loopback port; 0 (the default) picks a free one. */
@@ -171,28 +173,60 @@ export async function startStateServer(
     at: Date,
   ): Reply | Promise<Reply> {
     entry.user = claims?.sub;
-    const { method } = request;
-    const { handler, params } = router.find(method, pathname);
-    return withBody(request, (raw) => {
-      const context: HandlerContext = {
-        actor: { state, now: at, userId: userIdOf(claims) },
-        claims,
-        query: new Query(query),
-        body: parseJson(raw),
-        baseUrl,
-      };
-      const result = handler(context, params);
-      const reply = result instanceof Reply ? result : new Reply(200, result);
-      // The reply waits for the save that holds its change.
-      return saver && method !== "GET" && reply.status < 300 ? persist().then(() => reply) : reply;
-    });
+    const { handler, params } = router.find(request.method, pathname);
+    const context: HandlerContext = {
+      actor: { state, now: at, userId: userIdOf(claims) },
+      claims,
+      query: new Query(query),
+      body: undefined,
+      baseUrl,
+    };
+    const raw = readBody(request);
+    return raw instanceof Promise
+      ? raw.then((body) => run(request.method, handler, params, context, body))
+      : run(request.method, handler, params, context, raw);
   }
 
-  function dispatch(request: Request, respond: (response: Response) => void): void {
-    const send = (reply: Reply) => respond(responseOf(request, reply));
+  function run(
+    method: string,
+    handler: RouteHandler,
+    params: Record<string, string>,
+    context: HandlerContext,
+    raw: Buffer,
+  ): Reply | Promise<Reply> {
+    context.body = parseJson(raw);
+    const result = handler(context, params);
+    const reply = result instanceof Reply ? result : new Reply(200, result);
+    // The reply waits for the save that holds its change.
+    return saver && method !== "GET" && reply.status < 300 ? persist().then(() => reply) : reply;
+  }
+
+  /** The reply to a request that failed: its own error, else a 500 that is logged. */
+  function failureReply(request: Request, pathname: string, error: unknown): Reply {
+    if (error instanceof HttpError) return errorReply(error);
+    log(
+      `State Server: ${request.method} ${pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
+    );
+    return errorReply(
+      new HttpError(500, "InternalServerError", "The server met an unexpected failure"),
+    );
+  }
+
+  function send(request: Request, entry: RecordedRequest | undefined, reply: Reply): void {
+    if (entry) entry.status = reply.status;
+    request.respond(responseOf(request, reply));
+  }
+
+  // A request that is answered at once makes no functions of its own on its way: the engine
+  // sends thousands a second.
+  function dispatch(request: Request): void {
     const target = parseTarget(request.target);
     if (!target) {
-      send(errorReply(new HttpError(400, "BadRequestError", "Malformed request URL")));
+      send(
+        request,
+        undefined,
+        errorReply(new HttpError(400, "BadRequestError", "Malformed request URL")),
+      );
       return;
     }
     const control = isControlPath(target.pathname);
@@ -210,49 +244,41 @@ export async function startStateServer(
     // URL parsing has resolved them already, and would route the request elsewhere.
     if (hasDotSegment(request.target)) {
       entry.path = pathOf(request.target);
-      entry.status = 400;
       send(
+        request,
+        entry,
         errorReply(new HttpError(400, "BadRequestError", "Dot segments are not allowed in paths")),
       );
       return;
     }
     if (request.method === "OPTIONS") {
-      entry.status = 204;
-      send(Reply.noContent());
+      send(request, entry, Reply.noContent());
       return;
     }
-    const failed = (error: unknown): Reply => {
-      if (error instanceof HttpError) return errorReply(error);
-      log(
-        `State Server: ${request.method} ${target.pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
-      );
-      return errorReply(
-        new HttpError(500, "InternalServerError", "The server met an unexpected failure"),
-      );
-    };
-    const reply = (answered: Reply): void => {
-      entry.status = answered.status;
-      send(answered);
-    };
     let pending: Reply | Promise<Reply>;
     try {
       pending = handle(request, target, entry);
     } catch (error) {
-      pending = failed(error);
+      pending = failureReply(request, target.pathname, error);
     }
-    if (pending instanceof Promise) {
-      pending
-        .then(reply, (error: unknown) => reply(failed(error)))
-        .catch((error: unknown) => {
-          log(`State Server: could not answer: ${String(error)}`);
-          request.drop();
-        });
-    } else reply(pending);
+    if (!(pending instanceof Promise)) {
+      send(request, entry, pending);
+      return;
+    }
+    pending
+      .then(
+        (answered) => send(request, entry, answered),
+        (error: unknown) => send(request, entry, failureReply(request, target.pathname, error)),
+      )
+      .catch((error: unknown) => {
+        log(`State Server: could not answer: ${String(error)}`);
+        request.drop();
+      });
   }
 
-  const server = new Http1Server((request, respond) => {
+  const server = new Http1Server((request) => {
     try {
-      dispatch(request, respond);
+      dispatch(request);
     } catch (error) {
       // Nothing a request carries may end the process.
       log(`State Server: could not answer: ${String(error)}`);

@@ -2,7 +2,7 @@
 // and pipelined requests, what it refuses.
 import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Http1Server, type Request, type Response } from "./http1";
+import { Http1Server, type Request } from "./http1";
 
 interface Parsed {
   status: number;
@@ -93,15 +93,15 @@ class RawClient {
 }
 
 /** Answers with what it read; "/later" answers on a later turn, "/early" before its body. */
-async function echo(request: Request, respond: (response: Response) => void): Promise<void> {
+async function echo(request: Request): Promise<void> {
   const reply = (body: unknown, status = 200) =>
-    respond({
+    request.respond({
       status,
       headers: ["content-type", "application/json"],
       body: JSON.stringify(body),
     });
   if (request.target === "/early") return reply({ early: true });
-  if (request.target === "/empty") return respond({ status: 204, headers: [] });
+  if (request.target === "/empty") return request.respond({ status: 204, headers: [] });
   if (request.target === "/later") await new Promise((resolve) => setTimeout(resolve, 20));
   try {
     const body = await request.body();
@@ -126,7 +126,7 @@ const client = () => {
 };
 
 beforeAll(async () => {
-  server = new Http1Server((request, respond) => void echo(request, respond));
+  server = new Http1Server((request) => void echo(request));
   port = await server.listen(0, "127.0.0.1");
 });
 afterAll(async () => {

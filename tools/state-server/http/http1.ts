@@ -34,6 +34,8 @@ export interface Request {
    * once it grows past the limit, and rejects when the client leaves before it ends.
    */
   body(): Buffer | Promise<Buffer>;
+  /** Sends the reply; only the first one counts. */
+  respond(response: Response): void;
   /** Ends the connection at once, without a reply. */
   drop(): void;
 }
@@ -45,8 +47,8 @@ export interface Response {
   body?: string | Buffer;
 }
 
-/** Answers a request, at once or later, by calling `respond` once. */
-export type Handler = (request: Request, respond: (response: Response) => void) => void;
+/** Takes a request, to answer it at once or later. */
+export type Handler = (request: Request) => void;
 
 /** Headers whose repeats are dropped rather than joined, as Node's own server does. */
 const FIRST_ONLY = new Set([
@@ -146,6 +148,10 @@ class IncomingRequest implements Request {
       this.connection.writeContinue();
     }
     return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  respond(response: Response): void {
+    this.connection.respond(this, response);
   }
 
   drop(): void {
@@ -440,11 +446,11 @@ class Connection {
     if (!request.complete && this.held !== undefined) this.drop(request.take(this.held, 0));
     if (expect !== undefined && !expectsContinue)
       this.respond(request, { status: 417, headers: [] });
-    else this.handler(request, (response) => this.respond(request, response));
+    else this.handler(request);
     return true;
   }
 
-  private respond(request: IncomingRequest, response: Response): void {
+  respond(request: IncomingRequest, response: Response): void {
     // A connection that is ending sends nothing more: its last bytes have been written.
     if (request.answered || request !== this.current || this.ending || this.socket.destroyed)
       return;
