@@ -300,11 +300,12 @@ export class Transfers {
         .catch(() => undefined);
     }, STATUS_POLL_MS);
 
+    // Settled whatever its operation's outcome: the reasons are kept in `stopped` and `failure`.
+    const inFlight = new Set<Promise<void>>();
     try {
       await step(retry, () =>
         server.state.queue.executeQueue({ id: queueId, activate: true, limit: PAGE_LIMIT }),
       );
-      const inFlight = new Set<Promise<void>>();
       let cursor: string | undefined;
       do {
         const page = await step(retry, () =>
@@ -328,11 +329,13 @@ export class Transfers {
         }
         cursor = page.nextCursor;
       } while (cursor !== undefined && !stopped && !failure);
-      await Promise.all(inFlight);
     } catch (error) {
       if (error instanceof StopRun) stopped = true;
       else failure ??= error;
     } finally {
+      // A run ends with its last operation, whatever ended the listing: a new run of the queue
+      // must not meet this one's work still going.
+      await Promise.all(inFlight);
       clearInterval(watch);
       await run.progress.close();
       await this.options.journal.close(queueId);
