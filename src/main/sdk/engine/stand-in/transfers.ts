@@ -34,7 +34,7 @@ import {
   type StoredLayout,
 } from "./compression";
 import { walkUploads } from "../../../fs/local-paths";
-import { copyHashed } from "../../../fs/hashed-copy";
+import { copyHashed, endIdleCopiers } from "../../../fs/hashed-copy";
 import {
   createPartial,
   openPartial,
@@ -377,6 +377,8 @@ export class Transfers {
           ? { size: (await stat(operation.fromPath)).size }
           : await readIfSmall(operation.fromPath, SMALL_FILE_BYTES);
         const { size } = first;
+        // A small file needs no copy threads: those idle for a while give back their memory.
+        if (first.data) endIdleCopiers();
         // Its data is held until it is stored.
         run.budget.give(held - (first.data ? size : 0));
         held = first.data ? size : 0;
@@ -679,7 +681,8 @@ async function readStored(
       : rename(partial, toPath);
   const size = layout?.chunks?.reduce((sum, chunk) => sum + chunk.decoded_length, 0);
   if (size !== undefined && size < SMALL_FILE_BYTES && isStoredAsIs(layout?.chunks)) {
-    // Small data stored as it is moves whole, without streams.
+    // Small data stored as it is moves whole, without streams or copy threads.
+    endIdleCopiers();
     const data = await backend.readBytes(uploadId);
     const digests = checkAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, data);
     try {
