@@ -1,7 +1,5 @@
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Controls, isControlPath, type RecordedRequest, type StateServerControl } from "./controls";
@@ -10,7 +8,8 @@ import { HttpError } from "./http/errors";
 import { signToken, type TokenClaims } from "./http/jwt";
 import { Query } from "./http/query";
 import { Reply, Router } from "./http/router";
-import { discardUnread, errorReply, parseJson, readBody, send } from "./http/transport";
+import { Http1Server, type Request } from "./http/http1";
+import { errorReply, parseJson, readBody, responseOf } from "./http/transport";
 import { hasDotSegment, parseTarget, pathOf, type Target } from "./http/paths";
 import type { HandlerContext } from "./routes/context";
 import { fileTreeRoutes } from "./routes/fs";
@@ -26,6 +25,8 @@ import { emptyState } from "./store/records";
 import { State } from "./store/state";
 
 export type { RecordedRequest, StateServerControl };
+
+type RouteHandler = (context: HandlerContext, params: Record<string, string>) => unknown;
 
 export interface StateServerOptions {
   /** Loopback port; 0 (the default) picks a free one. */
@@ -51,9 +52,6 @@ export interface RunningStateServer {
   control: StateServerControl;
   close(): Promise<void>;
 }
-
-/** Routes that answer without a token: the version probe and the invitation pages. */
-const PUBLIC_ROUTES = [/^\/$/, /^\/invite\//];
 
 const ROUTES = [
   serverRoutes,
@@ -90,6 +88,12 @@ export async function startStateServer(
   const router = new Router<HandlerContext>();
   for (const routes of ROUTES) routes(router);
 
+  /** Runs `work` on the request's body: at once when it has arrived, else once it has. */
+  function withBody<T>(request: Request, work: (raw: Buffer) => T | Promise<T>): T | Promise<T> {
+    const raw = readBody(request);
+    return raw instanceof Promise ? raw.then(work) : work(raw);
+  }
+
   const persistLater = (): void =>
     void persist().catch((error: unknown) => log(`State Server: could not save: ${String(error)}`));
   const controls = new Controls(state, persistLater, ({ sub, id, expiresInSeconds }) => {
@@ -110,188 +114,199 @@ export async function startStateServer(
 
   /**
    * The reply to a request, at once where it needs no waiting, else when it is ready. A request
-   * with a token seen before waits only for its body: the engine sends many small ones.
+   * with a token seen before whose body came with it waits for nothing: the engine sends many
+   * small ones.
    */
   function handle(
-    request: IncomingMessage,
+    request: Request,
     target: Target,
     entry: RecordedRequest,
   ): Reply | Promise<Reply> {
-    const method = request.method ?? "GET";
+    const { method } = request;
     const { pathname } = target;
     if (isControlPath(pathname)) {
       if (!options.admin)
         throw new HttpError(404, "NotFoundError", `No route for ${method} ${pathname}`);
-      return readBody(request).then((raw) => controls.route(method, pathname, parseJson(raw)));
+      return withBody(request, (raw) => controls.route(method, pathname, parseJson(raw)));
     }
     if (controls.latency > 0) {
       return new Promise((resolve) => setTimeout(resolve, controls.latency)).then(() =>
-        serve(request, method, target, entry),
+        serve(request, target, entry),
       );
     }
-    return serve(request, method, target, entry);
+    return serve(request, target, entry);
   }
 
-  function serve(
-    request: IncomingMessage,
-    method: string,
-    target: Target,
-    entry: RecordedRequest,
-  ): Reply | Promise<Reply> {
+  function serve(request: Request, target: Target, entry: RecordedRequest): Reply | Promise<Reply> {
     const injected = controls.failure();
     if (injected) return errorReply(injected);
 
     // Who asks comes first: a stranger learns nothing of the routes and sends no body.
-    const isPublic = PUBLIC_ROUTES.some((pattern) => pattern.test(target.pathname));
-    const refused = (error: unknown): undefined => {
-      if (!isPublic) throw error;
-      return undefined;
-    };
+    const { pathname } = target;
+    // The version probe and the invitation pages answer without a token.
+    const isPublic = pathname === "/" || pathname.startsWith("/invite/");
+    const at = now();
     let claims: TokenClaims | Promise<TokenClaims | undefined> | undefined;
     try {
-      claims = authenticate(request.headers.authorization, signingKey, now());
+      claims = authenticate(request.headers.authorization, signingKey, at);
     } catch (error) {
-      claims = refused(error);
+      if (!isPublic) throw error;
+      claims = undefined;
     }
     if (claims instanceof Promise) {
       return claims.then(
-        (checked) => answer(request, method, target, entry, checked),
-        (error: unknown) => answer(request, method, target, entry, refused(error)),
+        (checked) => answer(request, target, entry, checked, at),
+        (error: unknown) => {
+          if (!isPublic) throw error;
+          return answer(request, target, entry, undefined, at);
+        },
       );
     }
-    return answer(request, method, target, entry, claims);
+    return answer(request, target, entry, claims, at);
   }
 
   function answer(
-    request: IncomingMessage,
-    method: string,
+    request: Request,
     { pathname, query }: Target,
     entry: RecordedRequest,
     claims: TokenClaims | undefined,
-  ): Promise<Reply> {
+    at: Date,
+  ): Reply | Promise<Reply> {
     entry.user = claims?.sub;
-    const { handler, params } = router.find(method, pathname);
-    return readBody(request).then((raw) => {
-      const context: HandlerContext = {
-        actor: { state, now: now(), userId: userIdOf(claims) },
-        claims,
-        query: new Query(query),
-        body: parseJson(raw),
-        baseUrl,
-      };
-      const result = handler(context, params);
-      const reply = result instanceof Reply ? result : new Reply(200, result);
-      // The reply waits for the save that holds its change.
-      return method !== "GET" && reply.status < 300 ? persist().then(() => reply) : reply;
-    });
+    const { handler, params } = router.find(request.method, pathname);
+    const context: HandlerContext = {
+      actor: { state, now: at, userId: userIdOf(claims) },
+      claims,
+      query: new Query(query),
+      body: undefined,
+      baseUrl,
+    };
+    const raw = readBody(request);
+    return raw instanceof Promise
+      ? raw.then((body) => run(request.method, handler, params, context, body))
+      : run(request.method, handler, params, context, raw);
   }
 
-  function dispatch(request: IncomingMessage, response: ServerResponse): void {
-    const target = parseTarget(request.url ?? "/");
+  function run(
+    method: string,
+    handler: RouteHandler,
+    params: Record<string, string>,
+    context: HandlerContext,
+    raw: Buffer,
+  ): Reply | Promise<Reply> {
+    context.body = parseJson(raw);
+    const result = handler(context, params);
+    const reply = result instanceof Reply ? result : new Reply(200, result);
+    // The reply waits for the save that holds its change.
+    return saver && method !== "GET" && reply.status < 300 ? persist().then(() => reply) : reply;
+  }
+
+  /** The reply to a request that failed: its own error, else a 500 that is logged. */
+  function failureReply(request: Request, pathname: string, error: unknown): Reply {
+    if (error instanceof HttpError) return errorReply(error);
+    log(
+      `State Server: ${request.method} ${pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
+    );
+    return errorReply(
+      new HttpError(500, "InternalServerError", "The server met an unexpected failure"),
+    );
+  }
+
+  function send(request: Request, entry: RecordedRequest | undefined, reply: Reply): void {
+    if (entry) entry.status = reply.status;
+    request.respond(responseOf(request, reply));
+  }
+
+  // A request that is answered at once makes no functions of its own on its way: the engine
+  // sends thousands a second.
+  function dispatch(request: Request): void {
+    const target = parseTarget(request.target);
     if (!target) {
       send(
-        response,
         request,
+        undefined,
         errorReply(new HttpError(400, "BadRequestError", "Malformed request URL")),
       );
       return;
     }
     const control = isControlPath(target.pathname);
     if (controls.refusing && !control) {
-      request.socket.destroy();
+      request.drop();
       return;
     }
     const entry: RecordedRequest = {
-      method: request.method ?? "",
+      method: request.method,
       path: target.pathname,
       query: target.query,
       status: 0,
     };
     if (!control) controls.record(entry);
     // URL parsing has resolved them already, and would route the request elsewhere.
-    if (hasDotSegment(request.url ?? "/")) {
-      entry.path = pathOf(request.url ?? "/");
-      entry.status = 400;
+    if (hasDotSegment(request.target)) {
+      entry.path = pathOf(request.target);
       send(
-        response,
         request,
+        entry,
         errorReply(new HttpError(400, "BadRequestError", "Dot segments are not allowed in paths")),
       );
-      discardUnread(request);
       return;
     }
     if (request.method === "OPTIONS") {
-      entry.status = 204;
-      send(response, request, Reply.noContent());
+      send(request, entry, Reply.noContent());
       return;
     }
-    const failed = (error: unknown): Reply => {
-      if (error instanceof HttpError) return errorReply(error);
-      log(
-        `State Server: ${request.method} ${target.pathname} failed: ${(error as Error)?.stack ?? String(error)}`,
-      );
-      return errorReply(
-        new HttpError(500, "InternalServerError", "The server met an unexpected failure"),
-      );
-    };
-    const reply = (answered: Reply): void => {
-      entry.status = answered.status;
-      if (!response.destroyed) send(response, request, answered);
-      discardUnread(request);
-    };
     let pending: Reply | Promise<Reply>;
     try {
       pending = handle(request, target, entry);
     } catch (error) {
-      pending = failed(error);
+      pending = failureReply(request, target.pathname, error);
     }
-    if (pending instanceof Promise) {
-      pending
-        .then(reply, (error: unknown) => reply(failed(error)))
-        .catch((error: unknown) => log(`State Server: could not answer: ${String(error)}`));
-    } else reply(pending);
+    if (!(pending instanceof Promise)) {
+      send(request, entry, pending);
+      return;
+    }
+    pending
+      .then(
+        (answered) => send(request, entry, answered),
+        (error: unknown) => send(request, entry, failureReply(request, target.pathname, error)),
+      )
+      .catch((error: unknown) => {
+        log(`State Server: could not answer: ${String(error)}`);
+        request.drop();
+      });
   }
 
-  const server = createServer((request, response) => {
+  const server = new Http1Server((request) => {
     try {
-      dispatch(request, response);
+      dispatch(request);
     } catch (error) {
       // Nothing a request carries may end the process.
       log(`State Server: could not answer: ${String(error)}`);
-      response.destroy();
+      request.drop();
     }
-  });
-  server.on("clientError", (_error, socket) => {
-    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
-    else socket.destroy();
   });
 
   const removeScratch = () => {
     if (scratchDir !== undefined) rmSync(scratchDir, { recursive: true, force: true });
   };
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", (error) => {
-      removeScratch();
-      reject(error);
-    });
-    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
-  });
+  let port: number;
+  try {
+    port = await server.listen(options.port ?? 0, "127.0.0.1");
+  } catch (error) {
+    removeScratch();
+    throw error;
+  }
   server.on("error", (error) => log(`State Server: ${String(error)}`));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = `http://127.0.0.1:${port}`;
 
   return {
     url: baseUrl,
     control: controls.control,
-    close: () =>
-      new Promise<void>((resolve) => {
-        // The last changes are on disk before the server counts as closed.
-        server.close(() => {
-          void Promise.resolve(saver?.flushed()).then(() => {
-            removeScratch();
-            resolve();
-          });
-        });
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      await server.close();
+      // The last changes are on disk before the server counts as closed.
+      await saver?.flushed();
+      removeScratch();
+    },
   };
 }

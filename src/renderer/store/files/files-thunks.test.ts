@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { markFilesChecked, sanitizeInputArray } from "../../files/browser/sanitize-input-array";
+import { openingHeadOf } from "../../files/browser/store/opening-head";
 import { installBridge } from "../../services/test-bridge";
 import {
   fakeClient,
@@ -90,6 +91,22 @@ describe("loadFolder", () => {
     await listing;
     const cached = store.getState().files.get("d");
     expect([cached?.isLoaded, [...(cached?.childrenIds ?? [])]]).toEqual([true, ["c"]]);
+  });
+
+  it.each([
+    ["in the order it opens with", ["b.raw", "A", "a.raw", "B"], ["A", "B", "a.raw", "b.raw"]],
+    ["none where an id came twice", ["b.raw", "A", "b.raw"], undefined],
+  ])("picks the first rows of the listing as it arrives: %s", async (_case, names, head) => {
+    // Folders are the records without a file id; an id is its entry's name.
+    const records = names.map((name) =>
+      fileRecord({ id: name, parentId: "d", fileId: name.includes(".") ? `f-${name}` : null }),
+    );
+    const readDirRaw = vi.fn(() => Promise.resolve(listReply(records)));
+    const { store } = testStore(fakeClient({ state: { fs: { readDirRaw } } }));
+    store.dispatch(addFile(fileRecord({ id: "d" })));
+    await store.dispatch(loadFolder(folder));
+    const { childrenIds } = store.getState().files.get("d")!;
+    expect(openingHeadOf((childrenIds as ListingIds).listing)?.ids).toEqual(head);
   });
 
   // Large enough to be a listing of its own in the cache, which the browser may take as it is.

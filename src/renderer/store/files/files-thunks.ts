@@ -1,5 +1,6 @@
 import { takeEachElement } from "../../../state-server-client";
 import { hasIdAndName, markFilesNamed } from "../../files/browser/sanitize-input-array";
+import { OpeningHeadPicker } from "../../files/browser/store/opening-head";
 import { bridgeLogger, bridgeRequest, requireBridge } from "../../services/window-bridge";
 import { formatGibabytesToBytes } from "../../utils/format";
 import { addError } from "../errors/add-error";
@@ -101,15 +102,20 @@ export const loadFolder = (folder: FileInfo): AppThunk =>
     try {
       const reply = await client.state.fs.readDirRaw({ path: folder.id });
       // Each entry is made and indexed as its part of the listing arrives, not after the last byte.
+      // So are the first rows it opens with: they are ready when the last part is in.
       const files: Listing = new Map();
+      const head = new OpeningHeadPicker();
       let named = true;
       await takeEachElement(reply, (element) => {
         const entry = listedEntry(element);
         if (named && !hasIdAndName(entry)) named = false;
+        if (files.has(entry.id)) head.spoil();
+        else head.add(entry);
         files.set(entry.id, entry);
       });
       // Seen here as they came, the names need no walk over the listing before its first paint.
       if (named) markFilesNamed(files);
+      head.recordFor(files);
       dispatch(addReadDir({ id: folder.id, files }));
     } catch (error) {
       await dispatch(addError(error, "loadFolder"));

@@ -1,5 +1,6 @@
 import { FileHelper } from "../file-helper";
 import { FileViewMode, OptionIds, TumbrelIconName } from "../enums";
+import { nameSortKey } from "../store/sort-file-ids";
 import { defineFileAction } from "./define-file-action";
 import { InternalFileActions } from "./internal-actions";
 import { thunkRequestFileAction } from "./request-file-action";
@@ -87,7 +88,7 @@ const sortButton = (name: string) => ({
 
 const SortFilesByName = defineFileAction({
   id: "sort_files_by_name",
-  sortKeySelector: (file) => file?.name?.toLowerCase(),
+  sortKeySelector: nameSortKey,
   button: sortButton("Sort by name"),
 });
 

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { DefaultActions } from "../actions/default-actions";
 import { type FileAction } from "../actions/file-action";
 import { type FileData } from "../file-data";
 import { OptionIds, SortOrder } from "../enums";
-import { selectors } from "./memoized-selectors";
+import { markFilesChecked, markFilesNamed } from "../sanitize-input-array";
+import { DISPLAY_HEAD_LENGTH, selectors } from "./memoized-selectors";
+import { OpeningHeadPicker, openingHeadOf } from "./opening-head";
 import { storeActions } from "./root-slice";
 import { firstFileIds, folderFlags } from "./sort-file-ids";
 import { file, storeWithFiles } from "./test-store";
@@ -111,5 +114,108 @@ describe("the head of the display order", () => {
     const smallHead = selectors.getDisplayHead(small.getState());
     expect(smallHead.complete).toBe(true);
     expect(smallHead.ids).toBe(selectors.getDisplayFileIds(small.getState()));
+  });
+});
+
+describe("the opening head picked as a listing arrives", () => {
+  const byNameDefault = DefaultActions.SortFilesByName;
+  const bySizeDefault = DefaultActions.SortFilesBySize;
+
+  /** A listing as its maker hands it over: its entries picked from and marked as they came. */
+  function listing(files: FileData[]) {
+    const byId = new Map<string, FileData>();
+    const picker = new OpeningHeadPicker();
+    for (const entry of files) {
+      if (byId.has(entry.id)) picker.spoil();
+      else picker.add(entry);
+      byId.set(entry.id, entry);
+    }
+    picker.recordFor(byId);
+    markFilesNamed(byId);
+    const list = Object.freeze([...byId.values()]);
+    markFilesChecked(list, byId);
+    return { byId, list };
+  }
+
+  function shown(
+    files: readonly FileData[],
+    change: (store: ReturnType<typeof storeWithFiles>) => void = () => {},
+  ) {
+    const store = storeWithFiles(files, [byNameDefault, bySizeDefault]);
+    store.dispatch(storeActions.setSort({ actionId: byNameDefault.id, order: SortOrder.ASC }));
+    store.dispatch(storeActions.setOptionDefaults({ [OptionIds.ShowFoldersFirst]: true }));
+    change(store);
+    const state = store.getState();
+    return { head: selectors.getDisplayHead(state), whole: selectors.getDisplayFileIds(state) };
+  }
+
+  it.each([1, 2, 3])("is the full order's first ids, with every kind of tie (seed %i)", (seed) => {
+    const { byId, list } = listing(entries(5000, seed, false) as FileData[]);
+    const recorded = openingHeadOf(byId)!;
+    const { head, whole } = shown(list);
+    expect(head.ids).toBe(recorded.ids);
+    expect(head.ids).toEqual(whole.slice(0, DISPLAY_HEAD_LENGTH));
+    expect([head.count, head.complete]).toEqual([whole.length, false]);
+  });
+
+  type Change = (store: ReturnType<typeof storeWithFiles>) => void;
+  // Folders first is on in these views, hidden entries are not shown.
+  const toggling =
+    (option: string): Change =>
+    (store) =>
+      store.dispatch(storeActions.toggleOption(option));
+  const cases: [string, Change][] = [
+    [
+      "by size",
+      (store) =>
+        store.dispatch(storeActions.setSort({ actionId: bySizeDefault.id, order: SortOrder.ASC })),
+    ],
+    [
+      "by name, descending",
+      (store) =>
+        store.dispatch(storeActions.setSort({ actionId: byNameDefault.id, order: SortOrder.DESC })),
+    ],
+    ["while searching", (store) => store.dispatch(storeActions.setSearchString("fr"))],
+    ["without folders first", toggling(OptionIds.ShowFoldersFirst)],
+    ["with hidden entries shown", toggling(OptionIds.ShowHiddenFiles)],
+  ];
+  it.each(cases)("is left to the pass over the entries %s", (_, change) => {
+    const { byId, list } = listing(entries(5000, 7, false) as FileData[]);
+    const { head, whole } = shown(list, change);
+    expect(head.ids).not.toBe(openingHeadOf(byId)!.ids);
+    expect(head.ids).toEqual(whole.slice(0, head.ids.length));
+  });
+
+  it("serves a listing without folders or hidden entries in either of those views", () => {
+    const plain = Array.from({ length: 5000 }, (_, i) => file(`id-${i}`, { name: `f${i % 97}` }));
+    const { byId, list } = listing(plain);
+    for (const change of [
+      toggling(OptionIds.ShowFoldersFirst),
+      toggling(OptionIds.ShowHiddenFiles),
+    ]) {
+      const { head, whole } = shown(list, change);
+      expect(head.ids).toBe(openingHeadOf(byId)!.ids);
+      expect(head.ids).toEqual(whole.slice(0, DISPLAY_HEAD_LENGTH));
+    }
+  });
+
+  it("is not recorded for a listing whose entries are not one each in the order they came", () => {
+    const twice = [file("a", { name: "b" }), file("b", { name: "c" }), file("a", { name: "a" })];
+    expect(openingHeadOf(listing(twice).byId)).toBeUndefined();
+    const picker = new OpeningHeadPicker();
+    picker.add(file("a"));
+    const other = new Map([
+      ["a", file("a")],
+      ["b", file("b")],
+    ]);
+    picker.recordFor(other);
+    expect(openingHeadOf(other)).toBeUndefined();
+  });
+
+  it("is not the files of another list than the listing's own", () => {
+    const { list } = listing(entries(5000, 8, false) as FileData[]);
+    // The same entries in a list of the host's own: its map is not the listing.
+    const { head, whole } = shown([...list].reverse());
+    expect(head.ids).toEqual(whole.slice(0, head.ids.length));
   });
 });

@@ -2,9 +2,17 @@ import { createSelector, lruMemoize } from "@reduxjs/toolkit";
 import { type FileAction } from "../actions/file-action";
 import { type FileData, type FileIdTrueMap } from "../file-data";
 import { FileHelper } from "../file-helper";
-import { OptionIds } from "../enums";
+import { OptionIds, SortOrder } from "../enums";
 import { emptyIdMap } from "./empty-id-map";
-import { firstFileIds, folderFlags, orderFileIds, rankSortKeys } from "./sort-file-ids";
+import { openingHeadOf } from "./opening-head";
+import {
+  DISPLAY_HEAD_LENGTH,
+  firstFileIds,
+  folderFlags,
+  nameSortKey,
+  orderFileIds,
+  rankSortKeys,
+} from "./sort-file-ids";
 import { type TumbrelState } from "./state";
 import { createSubsequenceSearcher } from "./subsequence-searcher";
 
@@ -112,8 +120,7 @@ export interface DisplayHead {
   complete: boolean;
 }
 
-/** More rows than any screen shows at once, with the list's margin. */
-export const DISPLAY_HEAD_LENGTH = 160;
+export { DISPLAY_HEAD_LENGTH };
 // Below this the whole order costs about what its head does.
 const HEAD_ONLY_FROM = 4000;
 
@@ -146,12 +153,36 @@ const getPartialHead = createTumbrelSelector(
   },
 );
 
+/** The head a listing's maker picked, where the files are that listing in the view it opens in. */
+const getOpeningHead = createTumbrelSelector(
+  [
+    getFileMap,
+    getFileIds,
+    getSortAction,
+    getSortOrder,
+    getShowFoldersFirst,
+    getShowHiddenFiles,
+    getSearchString,
+  ],
+  (fileMap, fileIds, sortAction, order, foldersFirst, showHidden, search): DisplayHead | null => {
+    // The files property is a listing's own list exactly where its checked map is the listing.
+    const head = openingHeadOf(fileMap);
+    if (!head || head.total !== fileIds.length) return null;
+    if (sortAction?.sortKeySelector !== nameSortKey || order !== SortOrder.ASC || search) {
+      return null;
+    }
+    if ((!foldersFirst && head.hasFolders) || (showHidden && head.hasHidden)) return null;
+    return { ids: head.ids, count: head.shown, complete: false };
+  },
+);
+
 /**
- * The head of the display order of a large folder, found in one pass; the whole order of a
- * small one, or where only a full sort defines it.
+ * The head of the display order of a large folder, picked as its listing arrived or found in one
+ * pass; the whole order of a small one, or where only a full sort defines it.
  */
 const getDisplayHead = (state: TumbrelState): DisplayHead =>
-  (state.fileIds.length >= HEAD_ONLY_FROM && getPartialHead(state)) || getCompleteHead(state);
+  (state.fileIds.length >= HEAD_ONLY_FROM && (getOpeningHead(state) ?? getPartialHead(state))) ||
+  getCompleteHead(state);
 
 const getLastClickIndex = createTumbrelSelector(
   [getDisplayFileIds, _getLastClick],

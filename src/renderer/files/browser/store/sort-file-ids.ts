@@ -127,13 +127,62 @@ function foldersFirst(
   return result;
 }
 
+/** The key of the sort by name: the name without case, so that case never splits a run of names. */
+export const nameSortKey = (file: { name?: string } | null): string | undefined =>
+  file?.name?.toLowerCase();
+
+/** More rows than any screen shows at once, with the list's margin. */
+export const DISPLAY_HEAD_LENGTH = 160;
+
+/** Compares two key texts as the full sort does. */
+export const compareSortTexts = naturalCollator.compare;
+
+/**
+ * The first `length` of the entries offered, by index in the files property, in the order
+ * `precedes` gives; entries neither precedes stay in the order they were offered. Each is compared
+ * with the last of the best found so far, which rejects nearly all of them at one comparison.
+ */
+export class HeadSelection {
+  private readonly best: number[] = [];
+
+  constructor(
+    private readonly length: number,
+    private readonly precedes: (a: number, b: number) => boolean,
+  ) {}
+
+  /** Offers the entry at `index`; entries are offered in the order of their indices. */
+  offer(index: number): void {
+    const { best, length } = this;
+    if (best.length < length) this.insert(index);
+    else if (length > 0 && this.precedes(index, best[length - 1])) this.insert(index);
+  }
+
+  private insert(index: number): void {
+    const { best, precedes } = this;
+    // After every entry it does not precede: after the equal ones, which were offered earlier.
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (precedes(index, best[middle])) high = middle;
+      else low = middle + 1;
+    }
+    best.splice(low, 0, index);
+    if (best.length > this.length) best.pop();
+  }
+
+  /** The indices kept, first first. */
+  get indices(): readonly number[] {
+    return this.best;
+  }
+}
+
 /**
  * The first `length` ids of the display order that `orderFileIds` and the hidden filter give,
- * found without sorting the whole list: each shown entry is compared with the last of the best
- * found so far, which rejects nearly all of them at one comparison. The order compared is that
- * of the full sort (folders first, the key in either direction, equal keys in the order of the
- * files property), so the rows are the full sort's own. Null where the sort key is no order,
- * for which only the full sort's result is defined.
+ * found without sorting the whole list. The order compared is that of the full sort (folders
+ * first, the key in either direction, equal keys in the order of the files property), so the rows
+ * are the full sort's own. Null where the sort key is no order, for which only the full sort's
+ * result is defined.
  */
 export function firstFileIds(
   files: FileArray,
@@ -152,22 +201,10 @@ export function firstFileIds(
     if (!byKey) return false;
     return (order === SortOrder.ASC ? byKey(a, b) : byKey(b, a)) < 0;
   };
-  const best: number[] = [];
-  if (length <= 0) return [];
+  const head = new HeadSelection(length, precedes);
   for (let i = 0; i < fileIds.length; i++) {
     const id = fileIds[i];
-    if (id !== null && hidden.has(id)) continue;
-    if (best.length === length && !precedes(i, best[length - 1])) continue;
-    // After every entry it does not precede: after the equal ones, which were found earlier.
-    let low = 0;
-    let high = best.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (precedes(i, best[middle])) high = middle;
-      else low = middle + 1;
-    }
-    best.splice(low, 0, i);
-    if (best.length > length) best.pop();
+    if (id === null || !hidden.has(id)) head.offer(i);
   }
-  return best.map((index) => fileIds[index]);
+  return head.indices.map((index) => fileIds[index]);
 }
