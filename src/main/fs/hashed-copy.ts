@@ -16,6 +16,8 @@ const PROGRESS_BYTES = 16 * 1024 * 1024;
  */
 const MAX_IDLE_PAIRS = 4;
 const IDLE_MS = 2000;
+/** How long a pair stays idle while work that needs none (small files) goes on. */
+const IDLE_WHILE_OTHER_WORK_MS = 250;
 
 // The ring's header, in 32-bit words: pieces filled and pieces hashed so far, then the length of
 // each piece (0 ends the data, -1 abandons it).
@@ -144,10 +146,16 @@ class Pair {
   }
 }
 
-const idle = new Map<Pair, ReturnType<typeof setTimeout>>();
+interface Idle {
+  since: number;
+  timer: ReturnType<typeof setTimeout>;
+  retire(): void;
+}
+
+const idle = new Map<Pair, Idle>();
 
 function takePair(): Pair {
-  for (const [pair, timer] of idle) {
+  for (const [pair, { timer }] of idle) {
     clearTimeout(timer);
     idle.delete(pair);
     pair.stopListening();
@@ -168,10 +176,21 @@ function giveBack(pair: Pair): void {
   };
   const timer = setTimeout(retire, IDLE_MS);
   timer.unref();
-  idle.set(pair, timer);
+  idle.set(pair, { since: Date.now(), timer, retire });
   // A thread that ends while idle takes its pair out of service.
   pair.mover.once("exit", retire);
   pair.hasher.once("exit", retire);
+}
+
+/**
+ * Ends the pairs that have been idle for a while, before their time: called by work that needs
+ * none, which would rather have their memory. Pairs idle for less stay for the next copy.
+ */
+export function endIdleCopiers(): void {
+  const now = Date.now();
+  for (const { since, retire } of [...idle.values()]) {
+    if (now - since >= IDLE_WHILE_OTHER_WORK_MS) retire();
+  }
 }
 
 function systemError({ message, code, syscall }: NonNullable<MoverReply["error"]>): Error {

@@ -1,6 +1,7 @@
 import { constants } from "node:fs";
 import { access, readdir, stat } from "node:fs/promises";
 import { basename, extname, isAbsolute, join, relative, resolve } from "node:path";
+import { fileSizes } from "./small-files";
 
 /** An upload entry in the form the State Server's enqueue body takes. */
 export type UploadEntry =
@@ -36,17 +37,24 @@ export async function walkUploads(
 
 async function walkFolder(folder: string, totals: WalkTotals): Promise<UploadEntry[]> {
   const entries: UploadEntry[] = [];
+  // The sizes of a folder's files are asked for together: a trip each costs more than the rest.
+  const files: { fromPath: string; size: number; name: string }[] = [];
   for (const entry of await readdir(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) {
       entries.push({ name: entry.name, entries: await walkFolder(path, totals) });
     } else if (entry.isFile()) {
-      const { size } = await stat(path);
-      totals.count += 1;
-      totals.size += size;
-      entries.push({ fromPath: path, size, name: entry.name });
+      const file = { fromPath: path, size: 0, name: entry.name };
+      files.push(file);
+      entries.push(file);
     }
   }
+  const sizes = await fileSizes(files.map((file) => file.fromPath));
+  files.forEach((file, index) => {
+    file.size = sizes[index];
+    totals.count += 1;
+    totals.size += file.size;
+  });
   return entries;
 }
 

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readIfSmall, readWholeFile, writeWholeFile } from "./small-files";
+import { fileSizes, readIfSmall, readWholeFile, writeWholeFile } from "./small-files";
 
 describe("reading a file whole when it is small", () => {
   let folder: string;
@@ -40,6 +40,17 @@ describe("reading a file whole when it is small", () => {
     await expect(writeWholeFile(paths[0], data(0), { flag: "wx" })).rejects.toMatchObject({
       code: "EEXIST",
       message: expect.stringContaining("file already exists") as unknown,
+    });
+  });
+
+  it("gives the sizes of a folder's many files in their order, and fails on a missing one", async () => {
+    // More than one trip to the worker carries.
+    const paths = Array.from({ length: 2500 }, (_, i) => join(folder, `sized-${i}`));
+    await Promise.all(paths.map((path, i) => writeWholeFile(path, Buffer.alloc(i % 7))));
+    expect(await fileSizes(paths)).toEqual(paths.map((_, i) => i % 7));
+    await expect(fileSizes([...paths, join(folder, "missing")])).rejects.toMatchObject({
+      code: "ENOENT",
+      syscall: "stat",
     });
   });
 

@@ -5,7 +5,7 @@ import { Worker } from "node:worker_threads";
 // (open, status, read, close). Here a worker thread makes the calls of a whole read or write at
 // once, for all the files asked for since it last heard, and the main thread pays one message
 // each way. Renames and links, which every transfer makes once or twice whatever its size, go
-// the same way. Plain CommonJS run by eval: no file of its own to bundle.
+// the same way, and so do the sizes of the files of a folder being enqueued. Plain CommonJS run by eval: no file of its own to bundle.
 const WORKER_SOURCE = `
 const { parentPort } = require("node:worker_threads");
 const fs = require("node:fs");
@@ -36,6 +36,8 @@ function run(request) {
       return readIfSmall(request.path, request.limit);
     case "read":
       return readIfSmall(request.path, Infinity);
+    case "sizes":
+      return { sizes: request.paths.map((path) => fs.statSync(path).size) };
     case "write":
       fs.writeFileSync(request.path, new Uint8Array(request.data), { flag: request.flag });
       if (request.to !== undefined) fs.renameSync(request.path, request.to);
@@ -72,12 +74,14 @@ parentPort.on("message", (requests) => {
 type Request =
   | { op: "readIfSmall"; path: string; limit: number }
   | { op: "read"; path: string }
+  | { op: "sizes"; paths: string[] }
   | { op: "write"; path: string; data: ArrayBuffer; flag: string; to?: string }
   | { op: "rename" | "link"; path: string; to: string };
 
 interface Reply {
   id: number;
   size?: number;
+  sizes?: number[];
   data?: ArrayBuffer;
   error?: { message: string; code?: string; errno?: number; syscall?: string; path?: string };
 }
@@ -198,6 +202,22 @@ export async function readIfSmall(
   const reply = await files.call({ op: "readIfSmall", path, limit });
   const size = reply.size ?? 0;
   return reply.data !== undefined || size < limit ? { size, data: bytesOf(reply.data) } : { size };
+}
+
+/** Files whose sizes one trip asks for: a trip of more holds up other calls for longer. */
+const SIZES_PER_TRIP = 1000;
+
+/** The sizes of files, in the order of their paths; fails with the first that cannot be read. */
+export async function fileSizes(paths: string[]): Promise<number[]> {
+  const sizes: number[] = [];
+  for (let start = 0; start < paths.length; start += SIZES_PER_TRIP) {
+    const reply = await files.call({
+      op: "sizes",
+      paths: paths.slice(start, start + SIZES_PER_TRIP),
+    });
+    sizes.push(...reply.sizes!);
+  }
+  return sizes;
 }
 
 /** Renames a file, replacing what may lie at `to`. */

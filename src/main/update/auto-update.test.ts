@@ -34,7 +34,8 @@ class TestUpdater extends Emitter<UpdaterEvents> implements ShellUpdater {
   quitAndInstall(): void {}
 }
 
-describe("AutoUpdate", () => {
+// A test may wait out more than one `eventually`: its own limit leaves room for them.
+describe("AutoUpdate", { timeout: 30_000 }, () => {
   let s3: LocalS3Server;
   let userDataDir: string;
   let updater: TestUpdater;

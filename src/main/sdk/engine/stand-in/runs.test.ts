@@ -122,6 +122,45 @@ describe("runs of the stand-in engine against the local State Server", { timeout
     }
   });
 
+  it("ends a run stopped between pages only once its work under way has ended", async () => {
+    const manager = newManager(1);
+    // More operations than one page lists.
+    const queueId = await enqueue(manager, "stop-between-pages", smallFiles(150));
+    let listings = 0;
+    let underWay = 0;
+    let stopped = false;
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    fx.intercept = async ({ method, path }, forward) => {
+      if (method === "GET" && path.endsWith("/execute/operations") && ++listings === 2) {
+        await fx.state.queue.abortQueue({ id: queueId });
+        stopped = true;
+        // The replies to the work under way are held a while: a run that ends before them has
+        // left that work running.
+        setTimeout(release, 200);
+        return forward();
+      }
+      underWay += 1;
+      try {
+        const response = await forward();
+        if (stopped) await released;
+        return response;
+      } finally {
+        underWay -= 1;
+      }
+    };
+    try {
+      await expect(fx.engine.ExecuteQueue(manager, queueId)).rejects.toHaveProperty(
+        "message",
+        `manager ${manager} failed to executeQueue: Queue "${queueId}" is not active`,
+      );
+      expect(underWay).toBe(0);
+    } finally {
+      fx.intercept = undefined;
+      release();
+    }
+  });
+
   it("joins a second run of the same queue to the first", async () => {
     const manager = newManager(3);
     const queueId = await enqueue(manager, "joined", smallFiles(12));

@@ -34,7 +34,7 @@ import {
   type StoredLayout,
 } from "./compression";
 import { walkUploads } from "../../../fs/local-paths";
-import { copyHashed } from "../../../fs/hashed-copy";
+import { copyHashed, endIdleCopiers } from "../../../fs/hashed-copy";
 import {
   createPartial,
   openPartial,
@@ -300,11 +300,12 @@ export class Transfers {
         .catch(() => undefined);
     }, STATUS_POLL_MS);
 
+    // Settled whatever its operation's outcome: the reasons are kept in `stopped` and `failure`.
+    const inFlight = new Set<Promise<void>>();
     try {
       await step(retry, () =>
         server.state.queue.executeQueue({ id: queueId, activate: true, limit: PAGE_LIMIT }),
       );
-      const inFlight = new Set<Promise<void>>();
       let cursor: string | undefined;
       do {
         const page = await step(retry, () =>
@@ -328,11 +329,13 @@ export class Transfers {
         }
         cursor = page.nextCursor;
       } while (cursor !== undefined && !stopped && !failure);
-      await Promise.all(inFlight);
     } catch (error) {
       if (error instanceof StopRun) stopped = true;
       else failure ??= error;
     } finally {
+      // A run ends with its last operation, whatever ended the listing: a new run of the queue
+      // must not meet this one's work still going.
+      await Promise.all(inFlight);
       clearInterval(watch);
       await run.progress.close();
       await this.options.journal.close(queueId);
@@ -374,6 +377,8 @@ export class Transfers {
           ? { size: (await stat(operation.fromPath)).size }
           : await readIfSmall(operation.fromPath, SMALL_FILE_BYTES);
         const { size } = first;
+        // A small file needs no copy threads: those idle for a while give back their memory.
+        if (first.data) endIdleCopiers();
         // Its data is held until it is stored.
         run.budget.give(held - (first.data ? size : 0));
         held = first.data ? size : 0;
@@ -676,7 +681,8 @@ async function readStored(
       : rename(partial, toPath);
   const size = layout?.chunks?.reduce((sum, chunk) => sum + chunk.decoded_length, 0);
   if (size !== undefined && size < SMALL_FILE_BYTES && isStoredAsIs(layout?.chunks)) {
-    // Small data stored as it is moves whole, without streams.
+    // Small data stored as it is moves whole, without streams or copy threads.
+    endIdleCopiers();
     const data = await backend.readBytes(uploadId);
     const digests = checkAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, data);
     try {
