@@ -44,7 +44,7 @@ function send(request, mayRetry) {
   underWay.set(request.id, state);
   let status = 0;
   let statusText = "";
-  let headers = [];
+  let head = new Uint8Array(0);
   const pieces = [];
   let length = 0;
   agent.dispatch(request, {
@@ -57,7 +57,17 @@ function send(request, mayRetry) {
       if (code < 200) return true;
       status = code;
       statusText = text;
-      headers = raw.map((piece) => piece.toString("latin1"));
+      // Names and values each end with a line feed, which neither can hold: the main thread reads
+      // them only when it asks, and bytes cross to it at no cost where strings are copied.
+      let headLength = 0;
+      for (const piece of raw) headLength += piece.length + 1;
+      head = new Uint8Array(headLength);
+      let at = 0;
+      for (const piece of raw) {
+        head.set(piece, at);
+        at += piece.length;
+        head[at++] = 10;
+      }
       return true;
     },
     onData(piece) {
@@ -67,14 +77,16 @@ function send(request, mayRetry) {
     },
     onComplete() {
       underWay.delete(request.id);
-      // A copy of its own, moved to the main thread: the pieces are views of larger buffers.
-      const body = new Uint8Array(length);
-      let at = 0;
+      // The headers and then the body, in a copy of their own moved to the main thread: the
+      // pieces are views of larger buffers.
+      const whole = new Uint8Array(head.length + length);
+      whole.set(head, 0);
+      let at = head.length;
       for (const piece of pieces) {
-        body.set(piece, at);
+        whole.set(piece, at);
         at += piece.length;
       }
-      reply({ id: request.id, status, statusText, headers, body }, body.buffer);
+      reply({ id: request.id, status, statusText, headLength: head.length, whole }, whole.buffer);
     },
     onError(error) {
       if (mayRetry && !state.aborted && isClosedConnection(error)) return send(request, false);
@@ -121,7 +133,7 @@ interface Request {
 }
 
 type Reply =
-  | { id: number; status: number; statusText: string; headers: string[]; body: Uint8Array }
+  | { id: number; status: number; statusText: string; headLength: number; whole: Uint8Array }
   | { id: number; error: WorkerError };
 
 interface WorkerError {
@@ -147,8 +159,8 @@ class BufferedReply {
   constructor(
     readonly status: number,
     readonly statusText: string,
-    /** Names and values in turn, as they came. */
-    private readonly rawHeaders: string[],
+    /** Names and values in turn, as they came, each ended by a line feed. */
+    private readonly head: Buffer,
     private readonly body: Buffer,
   ) {}
 
@@ -159,7 +171,7 @@ class BufferedReply {
   get headers(): Headers {
     if (!this.parsedHeaders) {
       const headers = new Headers();
-      const raw = this.rawHeaders;
+      const raw = this.head.toString("latin1").split("\n");
       for (let i = 0; i + 1 < raw.length; i += 2) headers.append(raw[i], raw[i + 1]);
       this.parsedHeaders = headers;
     }
@@ -284,8 +296,14 @@ class Transport {
         if (!waiter) continue;
         if ("error" in reply) waiter.reject(workerError(reply.error));
         else {
-          const body = Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
-          const response = new BufferedReply(reply.status, reply.statusText, reply.headers, body);
+          const { buffer, byteOffset, byteLength } = reply.whole;
+          const head = Buffer.from(buffer, byteOffset, reply.headLength);
+          const body = Buffer.from(
+            buffer,
+            byteOffset + reply.headLength,
+            byteLength - reply.headLength,
+          );
+          const response = new BufferedReply(reply.status, reply.statusText, head, body);
           waiter.resolve(response as unknown as Response);
         }
       }
