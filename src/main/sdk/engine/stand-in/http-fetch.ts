@@ -14,21 +14,36 @@ const agent = new Agent({ keepAliveTimeout: 10000, connections: workerData.conne
 /** Requests under way by id: the abort of each once connected, and whether it was aborted. */
 const underWay = new Map();
 let replies = [];
-let transfer = [];
+/** The bytes of the replies of this turn, in their order, and how many. */
+let parts = [];
+let bytes = 0;
 let scheduled = false;
 
-function reply(message, body) {
+// The replies of one turn go in one message, their bytes copied into one buffer that is moved
+// rather than copied again: a buffer moved for each costs more than its bytes.
+function reply(message, pieces) {
   replies.push(message);
-  if (body) transfer.push(body);
+  if (pieces) {
+    for (const piece of pieces) {
+      parts.push(piece);
+      bytes += piece.length;
+    }
+  }
   if (scheduled) return;
   scheduled = true;
   setImmediate(() => {
     scheduled = false;
+    const all = new Uint8Array(bytes);
+    let at = 0;
+    for (const part of parts) {
+      all.set(part, at);
+      at += part.length;
+    }
     const batch = replies;
-    const moved = transfer;
     replies = [];
-    transfer = [];
-    parentPort.postMessage(batch, moved);
+    parts = [];
+    bytes = 0;
+    parentPort.postMessage({ replies: batch, bytes: all }, [all.buffer]);
   });
 }
 
@@ -58,7 +73,8 @@ function send(request, mayRetry) {
       status = code;
       statusText = text;
       // Names and values each end with a line feed, which neither can hold: the main thread reads
-      // them only when it asks, and bytes cross to it at no cost where strings are copied.
+      // them only when it asks, and bytes cross to it for less than strings. A copy of their own:
+      // the pieces are views of the connection's buffers.
       let headLength = 0;
       for (const piece of raw) headLength += piece.length + 1;
       head = new Uint8Array(headLength);
@@ -77,16 +93,8 @@ function send(request, mayRetry) {
     },
     onComplete() {
       underWay.delete(request.id);
-      // The headers and then the body, in a copy of their own moved to the main thread: the
-      // pieces are views of larger buffers.
-      const whole = new Uint8Array(head.length + length);
-      whole.set(head, 0);
-      let at = head.length;
-      for (const piece of pieces) {
-        whole.set(piece, at);
-        at += piece.length;
-      }
-      reply({ id: request.id, status, statusText, headLength: head.length, whole }, whole.buffer);
+      pieces.unshift(head);
+      reply({ id: request.id, status, statusText, headLength: head.length, length }, pieces);
     },
     onError(error) {
       if (mayRetry && !state.aborted && isClosedConnection(error)) return send(request, false);
@@ -132,8 +140,9 @@ interface Request {
   body: string | null;
 }
 
+/** A reply, whose headers and then body lie next in its batch's bytes. */
 type Reply =
-  | { id: number; status: number; statusText: string; headLength: number; whole: Uint8Array }
+  | { id: number; status: number; statusText: string; headLength: number; length: number }
   | { id: number; error: WorkerError };
 
 interface WorkerError {
@@ -290,22 +299,18 @@ class Transport {
       // Its garbage is short-lived: a small young generation keeps its memory low at no cost.
       resourceLimits: { maxYoungGenerationSizeMb: 4 },
     });
-    worker.on("message", (replies: Reply[]) => {
+    worker.on("message", ({ replies, bytes }: { replies: Reply[]; bytes: Uint8Array }) => {
+      let at = bytes.byteOffset;
       for (const reply of replies) {
-        const waiter = this.settled(reply.id);
-        if (!waiter) continue;
-        if ("error" in reply) waiter.reject(workerError(reply.error));
-        else {
-          const { buffer, byteOffset, byteLength } = reply.whole;
-          const head = Buffer.from(buffer, byteOffset, reply.headLength);
-          const body = Buffer.from(
-            buffer,
-            byteOffset + reply.headLength,
-            byteLength - reply.headLength,
-          );
-          const response = new BufferedReply(reply.status, reply.statusText, head, body);
-          waiter.resolve(response as unknown as Response);
+        if ("error" in reply) {
+          this.settled(reply.id)?.reject(workerError(reply.error));
+          continue;
         }
+        const head = Buffer.from(bytes.buffer, at, reply.headLength);
+        const body = Buffer.from(bytes.buffer, at + reply.headLength, reply.length);
+        at += reply.headLength + reply.length;
+        const response = new BufferedReply(reply.status, reply.statusText, head, body);
+        this.settled(reply.id)?.resolve(response as unknown as Response);
       }
     });
     const fail = (error: Error) => {
