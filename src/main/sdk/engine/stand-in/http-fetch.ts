@@ -296,8 +296,9 @@ class Transport {
     const worker = new Worker(WORKER_SOURCE, {
       eval: true,
       workerData: { undici: this.undici, connections: CONNECTIONS_PER_SERVER },
-      // Its garbage is short-lived: a small young generation keeps its memory low at no cost.
-      resourceLimits: { maxYoungGenerationSizeMb: 4 },
+      // Its garbage is short-lived: a small young generation keeps its memory low. Below this,
+      // collections of the requests under way cost it a tenth of its time more.
+      resourceLimits: { maxYoungGenerationSizeMb: 8 },
     });
     worker.on("message", ({ replies, bytes }: { replies: Reply[]; bytes: Uint8Array }) => {
       let at = bytes.byteOffset;
