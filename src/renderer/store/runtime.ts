@@ -1,3 +1,5 @@
+import type { FsApi } from "../../state-server-client";
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The page timers that keep at most one pending run each. */
@@ -24,7 +26,16 @@ export interface PageRuntime {
   /** Users whose missing record was asked for, and the users listing in flight for them. */
   userLookups: { asked: Set<string>; listing: Promise<void> | null };
   /** The entry reads in flight by path, with the session mark each began in. */
-  pathLookups: Map<string, { session: number; read: Promise<unknown> }>;
+  pathLookups: Map<string, { session: number; read: Promise<unknown>; list: ListingWish }>;
+}
+
+/** A caller's wish that a folder being read be listed too. */
+export interface ListingWish {
+  wanted: boolean;
+  /** Asked for by the read's path beside the read, while it is in flight. */
+  listing?: ReturnType<FsApi["readDirRaw"]>;
+  /** Set once the read's answer decided on the listing: a later wish is the screen's own. */
+  settled: boolean;
 }
 
 export function createPageRuntime(): PageRuntime {

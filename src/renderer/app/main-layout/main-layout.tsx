@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useDeferredValue, type ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import { Navigate, Outlet } from "react-router";
@@ -22,6 +22,15 @@ function WithHeader({ children }: { children: ReactNode }) {
       <div className="flex min-h-0 flex-1 flex-col">{children}</div>
     </div>
   );
+}
+
+/**
+ * The feed mounts in a background render after the layout's first one: the Files screen, what the
+ * user waits for, looks its folder up and lists it without waiting behind the feed's items.
+ */
+function LaterFeed() {
+  const mounted = useDeferredValue(true, false);
+  return mounted ? <Feed /> : null;
 }
 
 /**
@@ -61,7 +70,7 @@ export function MainLayout() {
           <Outlet />
         </DndProvider>
       </main>
-      <Feed />
+      <LaterFeed />
       <NotificationsOverlay />
     </div>
   );

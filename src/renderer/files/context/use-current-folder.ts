@@ -40,7 +40,8 @@ export function useCurrentFolder(label: string, reloadKey?: unknown): FileInfo |
     } else if (entry) {
       redirect(entry.parentId);
     } else if (id && !pending.has(id)) {
-      const lookup = pageDispatch(loadPath(id));
+      // The folder shown next is listed beside its read.
+      const lookup = pageDispatch(loadPath(id, { list: true }));
       pending.set(id, lookup);
       void lookup
         .then((found) => {

@@ -1,4 +1,4 @@
-import { Suspense, useDeferredValue, useState } from "react";
+import { Suspense, useState } from "react";
 import { Navigate } from "react-router";
 import {
   useCurrentSpaceId,
@@ -115,10 +115,6 @@ export function Files() {
 
 /** The Files screen with its own files context; what the page root mounts. */
 export default function FilesWithContext() {
-  // The heaviest part of the main layout mounts in a background render after the layout's first
-  // one, so the sign-in's replies and the spaces are not held up behind it.
-  const mounted = useDeferredValue(true, false);
-  if (!mounted) return null;
   return (
     <FilesProvider>
       <FullScreenPreviewPortal>

@@ -77,6 +77,96 @@ describe("loadPath", () => {
   });
 });
 
+describe("loadPath with list", () => {
+  /** A read answered when the test says so, and listings that record whether they were read. */
+  function listingClient(record: ReturnType<typeof fileRecord> | Error) {
+    const answers: (() => void)[] = [];
+    const stat = vi.fn(
+      () =>
+        new Promise((resolve, reject) =>
+          answers.push(() => (record instanceof Error ? reject(record) : resolve(record))),
+        ),
+    );
+    const dropped: string[] = [];
+    const readDirRaw = vi.fn(({ path }: { path: string }) => {
+      const reply = listReply([fileRecord({ id: `${path}-child`, parentId: path })]);
+      const body = { cancel: vi.fn(() => dropped.push(path)) };
+      return Promise.resolve(Object.assign(reply, { raw: { body } }));
+    });
+    const answer = () => answers.shift()?.();
+    return { fs: { stat, readDirRaw }, answer, dropped };
+  }
+
+  it.each([
+    // case, path asked for, its entry, listings asked (by path), listings dropped, listed folder
+    ["a never-listed folder by its id", "d", fileRecord({ id: "d" }), ["d"], [], "d"],
+    ["a file", "f", fileRecord({ id: "f", fileId: "x" }), ["f"], ["f"], undefined],
+    ["a folder by a path of names", "/a/d", fileRecord({ id: "d" }), ["/a/d", "d"], ["/a/d"], "d"],
+  ])("%s", async (_case, path, record, asked, dropped, listed) => {
+    const client = listingClient(record);
+    const { store } = testStore(fakeClient({ state: { fs: client.fs } }));
+    const read = store.dispatch(loadPath(path, { list: true }));
+    // The listing is on its way before the read is answered.
+    expect(client.fs.readDirRaw.mock.calls).toEqual([[{ path }]]);
+    client.answer();
+    await read;
+    const children = () => [...(store.getState().files.get(listed ?? "")?.childrenIds ?? [])];
+    await vi.waitFor(() => {
+      expect(client.dropped).toEqual(dropped);
+      expect(children()).toEqual(listed ? [`${listed}-child`] : []);
+    });
+    expect(client.fs.readDirRaw.mock.calls.map(([{ path }]) => path)).toEqual(asked);
+  });
+
+  it("drops the listing of a path that cannot be read, unheard", async () => {
+    const client = listingClient(responseError(404, { name: "FileNotFoundError", message: "no" }));
+    const { store, notifications } = testStore(fakeClient({ state: { fs: client.fs } }));
+    const read = store.dispatch(loadPath("gone", { list: true }));
+    client.answer();
+    await read;
+    expect(store.getState().files.get("gone")?.isNotFound).toBe(true);
+    await vi.waitFor(() => expect(client.dropped).toEqual(["gone"]));
+    expect(notifications()).toEqual([]);
+  });
+
+  it("asks for no listing of a folder listed before", async () => {
+    const client = listingClient(fileRecord({ id: "d" }));
+    const { store } = testStore(fakeClient({ state: { fs: client.fs } }));
+    store.dispatch(addFile(fileRecord({ id: "d" })));
+    store.dispatch(addReadDir({ id: "d", files: [] }));
+    const read = store.dispatch(loadPath("d", { list: true }));
+    client.answer();
+    await read;
+    expect(client.fs.readDirRaw).not.toHaveBeenCalled();
+  });
+
+  it("lists a folder whose read another caller began, asked for as it is wanted", async () => {
+    const client = listingClient(fileRecord({ id: "d" }));
+    const { store } = testStore(fakeClient({ state: { fs: client.fs } }));
+    const first = store.dispatch(loadPath("d"));
+    expect(client.fs.readDirRaw).not.toHaveBeenCalled();
+    const second = store.dispatch(loadPath("d", { list: true }));
+    expect(client.fs.readDirRaw.mock.calls).toEqual([[{ path: "d" }]]);
+    client.answer();
+    await Promise.all([first, second]);
+    await vi.waitFor(() =>
+      expect([...(store.getState().files.get("d")?.childrenIds ?? [])]).toEqual(["d-child"]),
+    );
+    expect([client.fs.stat.mock.calls.length, client.fs.readDirRaw.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it("is not asked for without the option", async () => {
+    const client = listingClient(fileRecord({ id: "d" }));
+    const { store } = testStore(fakeClient({ state: { fs: client.fs } }));
+    const read = store.dispatch(loadPath("d"));
+    client.answer();
+    await read;
+    expect(client.fs.readDirRaw).not.toHaveBeenCalled();
+  });
+});
+
 describe("loadFolder", () => {
   const folder = new FileInfo(fileRecord({ id: "d" }));
 

@@ -1,4 +1,4 @@
-import { takeEachElement } from "../../../state-server-client";
+import { takeEachElement, type FsApi } from "../../../state-server-client";
 import { hasIdAndName, markFilesNamed } from "../../files/browser/sanitize-input-array";
 import { OpeningHeadPicker } from "../../files/browser/store/opening-head";
 import { bridgeLogger, bridgeRequest, requireBridge } from "../../services/window-bridge";
@@ -6,7 +6,8 @@ import { formatGibabytesToBytes } from "../../utils/format";
 import { addError } from "../errors/add-error";
 import { replyBody } from "../errors/failure";
 import { executeQueues } from "../queues/queues-thunks";
-import type { AppThunk } from "../types";
+import type { ListingWish } from "../runtime";
+import type { AppThunk, RootState } from "../types";
 import { sessionThunk } from "../session";
 import { checkedEntryName } from "./file-name";
 import { FileInfo, listedEntry, notFoundRecord } from "./file-info";
@@ -36,15 +37,22 @@ export const createFolder = (name: string, parentId: string): AppThunk =>
  * Reads one entry by id or path into the cache. A failed stat is not reported: the id is cached
  * as a loaded not-found placeholder instead. A read of the same path in flight in the same session
  * serves every caller meanwhile (each queue of a folder asks for it as the feed first renders).
+ * With `list`, a never-listed folder is listed too: asked for beside the read, so that the screen
+ * that opens it waits for neither the read's answer nor its render to ask.
  */
 export const loadPath =
-  (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+  (path: string, { list = false } = {}): AppThunk<Promise<FileInfo | undefined>> =>
   (dispatch, getState, runtime) => {
     const lookups = runtime.pathLookups;
     const pending = lookups.get(path);
-    if (pending?.session === runtime.session) return pending.read as Promise<FileInfo | undefined>;
-    const read = dispatch(readPath(path));
-    const entry = { session: runtime.session, read };
+    if (pending?.session === runtime.session) {
+      if (list) wishListed(path, pending.list, getState());
+      return pending.read as Promise<FileInfo | undefined>;
+    }
+    const wish: ListingWish = { wanted: false, settled: false };
+    if (list) wishListed(path, wish, getState());
+    const read = dispatch(readPath(path, wish));
+    const entry = { session: runtime.session, read, list: wish };
     lookups.set(path, entry);
     void read.finally(() => {
       if (lookups.get(path) === entry) lookups.delete(path);
@@ -52,15 +60,50 @@ export const loadPath =
     return read;
   };
 
-const readPath = (path: string): AppThunk<Promise<FileInfo | undefined>> =>
+type ListingReply = Awaited<ReturnType<FsApi["readDirRaw"]>>;
+
+/** Asks for a listing; one that cannot even be asked for fails as its reply would. */
+const askListing = (client: NonNullable<RootState["client"]>, path: string) =>
+  new Promise<ListingReply>((resolve) => resolve(client.state.fs.readDirRaw({ path })));
+
+/** A read's folder is wanted listed: asked for at once by the same path, unless it is cached. */
+function wishListed(path: string, wish: ListingWish, { client, files }: RootState): void {
+  if (wish.settled) return;
+  wish.wanted = true;
+  if (wish.listing || !client || files.has(path)) return;
+  wish.listing = askListing(client, path);
+  // A listing that the next session drops fails unheard.
+  wish.listing.catch(() => undefined);
+}
+
+/** A listing asked for in vain: its reply is left unread, its failure unheard. */
+function dropListing(listing: Promise<ListingReply>): void {
+  listing.then((reply) => reply.raw?.body?.cancel()).catch(() => undefined);
+}
+
+const readPath = (path: string, wish: ListingWish): AppThunk<Promise<FileInfo | undefined>> =>
   sessionThunk(async (dispatch, getState) => {
     const { client } = getState();
     if (!client) return undefined;
     try {
       const record = await client.state.fs.stat({ path });
+      wish.settled = true;
+      const next = FileInfo.new(record, getState().files.get(record.id));
+      const listed = wish.wanted && next.isDir && next.needsLoading;
+      // The one asked for beside the read serves a never-listed folder's id alone.
+      let early = wish.listing;
+      if (early && (!listed || record.id !== path)) {
+        dropListing(early);
+        early = undefined;
+      }
+      // Otherwise asked for now, before the entry renders.
+      const listing = listed ? (early ?? askListing(client, next.id)) : undefined;
       dispatch(addFile(record));
+      if (listing) void dispatch(loadFolder(next, listing));
       return new FileInfo(record);
     } catch (error) {
+      wish.settled = true;
+      if (wish.listing) dropListing(wish.listing);
       const body = await replyBody(error);
       bridgeLogger().error(
         "loadPath failed for path",
@@ -77,8 +120,11 @@ const readPath = (path: string): AppThunk<Promise<FileInfo | undefined>> =>
     }
   });
 
-/** Lists a never-listed folder into the cache; a failed listing still marks it loaded. */
-export const loadFolder = (folder: FileInfo): AppThunk =>
+/**
+ * Lists a never-listed folder into the cache; a failed listing still marks it loaded. A listing
+ * already asked for is the one read.
+ */
+export const loadFolder = (folder: FileInfo, asked?: Promise<ListingReply>): AppThunk =>
   sessionThunk(async (dispatch, getState) => {
     if (!folder.isDir) {
       await dispatch(
@@ -100,7 +146,7 @@ export const loadFolder = (folder: FileInfo): AppThunk =>
     if (!client) return;
     dispatch(setLoading(folder.id));
     try {
-      const reply = await client.state.fs.readDirRaw({ path: folder.id });
+      const reply = await (asked ?? client.state.fs.readDirRaw({ path: folder.id }));
       // Each entry is made and indexed as its part of the listing arrives, not after the last byte.
       // So are the first rows it opens with: they are ready when the last part is in.
       const files: Listing = new Map();
