@@ -14,21 +14,36 @@ const agent = new Agent({ keepAliveTimeout: 10000, connections: workerData.conne
 /** Requests under way by id: the abort of each once connected, and whether it was aborted. */
 const underWay = new Map();
 let replies = [];
-let transfer = [];
+/** The bytes of the replies of this turn, in their order, and how many. */
+let parts = [];
+let bytes = 0;
 let scheduled = false;
 
-function reply(message, body) {
+// The replies of one turn go in one message, their bytes copied into one buffer that is moved
+// rather than copied again: a buffer moved for each costs more than its bytes.
+function reply(message, pieces) {
   replies.push(message);
-  if (body) transfer.push(body);
+  if (pieces) {
+    for (const piece of pieces) {
+      parts.push(piece);
+      bytes += piece.length;
+    }
+  }
   if (scheduled) return;
   scheduled = true;
   setImmediate(() => {
     scheduled = false;
+    const all = new Uint8Array(bytes);
+    let at = 0;
+    for (const part of parts) {
+      all.set(part, at);
+      at += part.length;
+    }
     const batch = replies;
-    const moved = transfer;
     replies = [];
-    transfer = [];
-    parentPort.postMessage(batch, moved);
+    parts = [];
+    bytes = 0;
+    parentPort.postMessage({ replies: batch, bytes: all }, [all.buffer]);
   });
 }
 
@@ -44,7 +59,7 @@ function send(request, mayRetry) {
   underWay.set(request.id, state);
   let status = 0;
   let statusText = "";
-  let headers = [];
+  let head = new Uint8Array(0);
   const pieces = [];
   let length = 0;
   agent.dispatch(request, {
@@ -57,7 +72,18 @@ function send(request, mayRetry) {
       if (code < 200) return true;
       status = code;
       statusText = text;
-      headers = raw.map((piece) => piece.toString("latin1"));
+      // Names and values each end with a line feed, which neither can hold: the main thread reads
+      // them only when it asks, and bytes cross to it for less than strings. A copy of their own:
+      // the pieces are views of the connection's buffers.
+      let headLength = 0;
+      for (const piece of raw) headLength += piece.length + 1;
+      head = new Uint8Array(headLength);
+      let at = 0;
+      for (const piece of raw) {
+        head.set(piece, at);
+        at += piece.length;
+        head[at++] = 10;
+      }
       return true;
     },
     onData(piece) {
@@ -67,14 +93,8 @@ function send(request, mayRetry) {
     },
     onComplete() {
       underWay.delete(request.id);
-      // A copy of its own, moved to the main thread: the pieces are views of larger buffers.
-      const body = new Uint8Array(length);
-      let at = 0;
-      for (const piece of pieces) {
-        body.set(piece, at);
-        at += piece.length;
-      }
-      reply({ id: request.id, status, statusText, headers, body }, body.buffer);
+      pieces.unshift(head);
+      reply({ id: request.id, status, statusText, headLength: head.length, length }, pieces);
     },
     onError(error) {
       if (mayRetry && !state.aborted && isClosedConnection(error)) return send(request, false);
@@ -120,8 +140,9 @@ interface Request {
   body: string | null;
 }
 
+/** A reply, whose headers and then body lie next in its batch's bytes. */
 type Reply =
-  | { id: number; status: number; statusText: string; headers: string[]; body: Uint8Array }
+  | { id: number; status: number; statusText: string; headLength: number; length: number }
   | { id: number; error: WorkerError };
 
 interface WorkerError {
@@ -147,8 +168,8 @@ class BufferedReply {
   constructor(
     readonly status: number,
     readonly statusText: string,
-    /** Names and values in turn, as they came. */
-    private readonly rawHeaders: string[],
+    /** Names and values in turn, as they came, each ended by a line feed. */
+    private readonly head: Buffer,
     private readonly body: Buffer,
   ) {}
 
@@ -159,7 +180,7 @@ class BufferedReply {
   get headers(): Headers {
     if (!this.parsedHeaders) {
       const headers = new Headers();
-      const raw = this.rawHeaders;
+      const raw = this.head.toString("latin1").split("\n");
       for (let i = 0; i + 1 < raw.length; i += 2) headers.append(raw[i], raw[i + 1]);
       this.parsedHeaders = headers;
     }
@@ -275,19 +296,22 @@ class Transport {
     const worker = new Worker(WORKER_SOURCE, {
       eval: true,
       workerData: { undici: this.undici, connections: CONNECTIONS_PER_SERVER },
-      // Its garbage is short-lived: a small young generation keeps its memory low at no cost.
-      resourceLimits: { maxYoungGenerationSizeMb: 4 },
+      // Its garbage is short-lived: a small young generation keeps its memory low. Below this,
+      // collections of the requests under way cost it a tenth of its time more.
+      resourceLimits: { maxYoungGenerationSizeMb: 8 },
     });
-    worker.on("message", (replies: Reply[]) => {
+    worker.on("message", ({ replies, bytes }: { replies: Reply[]; bytes: Uint8Array }) => {
+      let at = bytes.byteOffset;
       for (const reply of replies) {
-        const waiter = this.settled(reply.id);
-        if (!waiter) continue;
-        if ("error" in reply) waiter.reject(workerError(reply.error));
-        else {
-          const body = Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
-          const response = new BufferedReply(reply.status, reply.statusText, reply.headers, body);
-          waiter.resolve(response as unknown as Response);
+        if ("error" in reply) {
+          this.settled(reply.id)?.reject(workerError(reply.error));
+          continue;
         }
+        const head = Buffer.from(bytes.buffer, at, reply.headLength);
+        const body = Buffer.from(bytes.buffer, at + reply.headLength, reply.length);
+        at += reply.headLength + reply.length;
+        const response = new BufferedReply(reply.status, reply.statusText, head, body);
+        this.settled(reply.id)?.resolve(response as unknown as Response);
       }
     });
     const fail = (error: Error) => {
