@@ -73,7 +73,8 @@ const FIRST_ONLY = new Set([
 ]);
 
 const METHOD = /^[A-Z]+(?:-[A-Z]+)?$/;
-const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+/** Header lines, each a token, a colon and a value of visible characters, spaces and tabs. */
+const HEADER_LINES = /^(?:[!#$%&'*+\-.^_`|~0-9A-Za-z]+:[\t\x20-\x7e\x80-\xff]*\r\n)*$/;
 // Control characters but tab; the target also refuses spaces.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what they find
 const BAD_VALUE = /[\x00-\x08\x0a-\x1f\x7f]/;
@@ -96,6 +97,16 @@ function httpDate(now: number): string {
     dateText = new Date(second * 1000).toUTCString();
   }
   return dateText;
+}
+
+/** A header line's value from `start`, without the spaces and tabs around it. */
+function valueOf(line: string, start: number): string {
+  let end = line.length;
+  while (start < end && (line.charCodeAt(start) === 0x20 || line.charCodeAt(start) === 0x09))
+    start++;
+  while (end > start && (line.charCodeAt(end - 1) === 0x20 || line.charCodeAt(end - 1) === 0x09))
+    end--;
+  return line.slice(start, end);
 }
 
 /** Whether a comma-separated header value holds the token, in any case. */
@@ -387,8 +398,12 @@ class Connection {
       return false;
     }
     if (end > MAX_HEAD_BYTES) throw new Malformed();
-    const lines = held.toString("latin1", 0, end).split("\r\n");
+    // Up to the end of the last header line: one test checks every header line.
+    const text = held.toString("latin1", 0, end + 2);
     this.drop(end + 4);
+    const lineEnd = text.indexOf("\r\n");
+    if (!HEADER_LINES.test(text.slice(lineEnd + 2))) throw new Malformed();
+    const lines = text.split("\r\n");
 
     const requestLine = lines[0].split(" ");
     if (requestLine.length !== 3) throw new Malformed();
@@ -398,15 +413,12 @@ class Connection {
 
     const headers = Object.create(null) as Record<string, string | undefined>;
     let lengths = 0;
-    for (let i = 1; i < lines.length; i++) {
+    // The last piece is the empty one after the last line end.
+    for (let i = 1; i < lines.length - 1; i++) {
       const line = lines[i];
       const colon = line.indexOf(":");
-      if (colon < 1) throw new Malformed();
-      const name = line.slice(0, colon);
-      if (!TOKEN.test(name)) throw new Malformed();
-      const value = line.slice(colon + 1).trim();
-      if (BAD_VALUE.test(value)) throw new Malformed();
-      const key = name.toLowerCase();
+      const value = valueOf(line, colon + 1);
+      const key = line.slice(0, colon).toLowerCase();
       if (key === "content-length") lengths += 1;
       const before = headers[key];
       if (before === undefined) headers[key] = value;
