@@ -279,3 +279,44 @@ describe("requests the layer refuses with a 400 and a closed connection", () => 
     expect(refused).toBe("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
   });
 });
+
+describe("time limits, shortened", () => {
+  let limited: Http1Server;
+  let limitedPort: number;
+  beforeAll(async () => {
+    limited = new Http1Server((request) => void echo(request), {
+      keepAlive: 100,
+      headers: 100,
+      request: 300,
+      discard: 100,
+      sweep: 20,
+    });
+    limitedPort = await limited.listen(0, "127.0.0.1");
+  });
+  afterAll(() => limited.close());
+  const limitedClient = () => {
+    const made = new RawClient(limitedPort);
+    clients.push(made);
+    return made;
+  };
+  const timedOut = "HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n";
+
+  it("close a kept-alive connection once it has been idle for its time", async () => {
+    const text = await limitedClient().send(head("GET /a HTTP/1.1")).untilClosed();
+    const [reply] = parseReplies(text).replies;
+    expect(reply.headers["keep-alive"]).toBe("timeout=0");
+  });
+
+  it.each([
+    ["a head that never ends", "GET /a HTTP/1.1\r\nhost: here\r\n"],
+    ["a body that stops coming", head("POST /a HTTP/1.1", "content-length: 10") + "abc"],
+  ])("answer %s with a 408 and close", async (_case, bytes) => {
+    expect(await limitedClient().send(bytes).untilClosed()).toBe(timedOut);
+  });
+
+  it("drop a connection whose body, answered before it came, never ends", async () => {
+    const raw = limitedClient().send(head("POST /early HTTP/1.1", "content-length: 10") + "abc");
+    const text = await raw.untilClosed();
+    expect(parseReplies(text).replies.map((reply) => bodyOf(reply))).toEqual([{ early: true }]);
+  });
+});

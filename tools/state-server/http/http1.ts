@@ -13,13 +13,27 @@ import { HttpError } from "./errors";
 export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 /** The largest request line and headers together, as Node's own server allows. */
 const MAX_HEAD_BYTES = 16 * 1024;
-/** An idle kept-alive connection closes after this long; replies say so. */
-const KEEP_ALIVE_MS = 5000;
-/** A request's head must arrive within this long, and the whole request within the next. */
-const HEADERS_TIMEOUT_MS = 60_000;
-const REQUEST_TIMEOUT_MS = 300_000;
-/** How long a client may go on sending a body that was answered before it arrived whole. */
-const DISCARD_MS = 2000;
+
+/** Time limits in milliseconds, those of Node's own server; tests shorten them. */
+export interface Limits {
+  /** An idle kept-alive connection closes after this long; replies say so. */
+  keepAlive: number;
+  /** A request's head must arrive within this long, and the whole request within the next. */
+  headers: number;
+  request: number;
+  /** How long a client may go on sending a body that was answered before it arrived whole. */
+  discard: number;
+  /** How often the limits are checked. */
+  sweep: number;
+}
+
+const NODE_LIMITS: Limits = {
+  keepAlive: 5000,
+  headers: 60_000,
+  request: 300_000,
+  discard: 2000,
+  sweep: 1000,
+};
 /** Bytes of later requests held while one is answered, before reading pauses. */
 const MAX_HELD_BYTES = 1024 * 1024;
 
@@ -293,7 +307,7 @@ class Connection {
   }
 
   /** Time limits, checked once a second for every connection. */
-  sweep(now: number): void {
+  sweep(now: number, limits: Limits): void {
     if (this.ending) {
       if (now > this.discardUntil) this.destroy();
       return;
@@ -304,10 +318,10 @@ class Connection {
       if (request.complete) return;
       if (request.answered) {
         if (now > this.discardUntil) this.destroy();
-      } else if (now - request.since > REQUEST_TIMEOUT_MS) this.timeOut();
+      } else if (now - request.since > limits.request) this.timeOut();
     } else if (this.held !== undefined) {
-      if (now - this.headStarted > HEADERS_TIMEOUT_MS) this.timeOut();
-    } else if (now - this.lastActive > KEEP_ALIVE_MS) this.destroy();
+      if (now - this.headStarted > limits.headers) this.timeOut();
+    } else if (now - this.lastActive > limits.keepAlive) this.destroy();
   }
 
   private timeOut(): void {
@@ -319,7 +333,7 @@ class Connection {
   private endAfter(last?: string): void {
     this.ending = true;
     this.held = undefined;
-    this.discardUntil = Date.now() + DISCARD_MS;
+    this.discardUntil = Date.now() + this.server.limits.discard;
     if (last === undefined) this.socket.end();
     else this.socket.end(last, "latin1");
   }
@@ -480,9 +494,7 @@ class Connection {
     const noBody = NO_BODY_STATUS(status);
     const length = noBody || body === undefined ? 0 : Buffer.byteLength(body);
     head += `Date: ${httpDate(this.lastActive)}\r\n`;
-    head += closing
-      ? "Connection: close\r\n"
-      : "Connection: keep-alive\r\nKeep-Alive: timeout=5\r\n";
+    head += closing ? "Connection: close\r\n" : this.server.keepAliveHeaders;
     if (!noBody) head += `Content-Length: ${length}\r\n`;
     head += "\r\n";
     if (length === 0 || request.method === "HEAD") this.socket.write(head, "latin1");
@@ -493,7 +505,7 @@ class Connection {
       this.socket.write(body!);
       this.socket.uncork();
     }
-    this.discardUntil = this.lastActive + DISCARD_MS;
+    this.discardUntil = this.lastActive + this.server.limits.discard;
     if (closing) this.endAfter();
     else if (request.complete) this.finish();
     // Else the rest of the body is read and thrown away, for a while.
@@ -528,14 +540,22 @@ export class Http1Server {
   private readonly server: Server;
   private readonly sweeper: NodeJS.Timeout;
 
-  constructor(handler: Handler) {
+  /** What a reply on a connection that stays open says of it. */
+  readonly keepAliveHeaders: string;
+
+  constructor(
+    handler: Handler,
+    readonly limits: Limits = NODE_LIMITS,
+  ) {
+    const seconds = Math.floor(limits.keepAlive / 1000);
+    this.keepAliveHeaders = `Connection: keep-alive\r\nKeep-Alive: timeout=${seconds}\r\n`;
     this.server = createNetServer({ noDelay: true, allowHalfOpen: true }, (socket) => {
       this.connections.add(new Connection(socket, handler, this));
     });
     this.sweeper = setInterval(() => {
       const now = Date.now();
-      for (const connection of this.connections) connection.sweep(now);
-    }, 1000);
+      for (const connection of this.connections) connection.sweep(now, limits);
+    }, limits.sweep);
     this.sweeper.unref();
   }
 
