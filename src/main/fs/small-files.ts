@@ -5,7 +5,8 @@ import { Worker } from "node:worker_threads";
 // (open, status, read, close). Here a worker thread makes the calls of a whole read or write at
 // once, for all the files asked for since it last heard, and the main thread pays one message
 // each way. Renames and links, which every transfer makes once or twice whatever its size, go
-// the same way, and so do the sizes of the files of a folder being enqueued. Plain CommonJS run by eval: no file of its own to bundle.
+// the same way, and so do the sizes of the files of a folder being enqueued. Plain CommonJS run
+// by eval: no file of its own to bundle.
 const WORKER_SOURCE = `
 const { parentPort } = require("node:worker_threads");
 const fs = require("node:fs");
