@@ -21,8 +21,8 @@ export interface PageRuntime {
   /** The purge check's starts so far, and the one whose settings the armed checks use. */
   purgeStarts: number;
   purgeChain: number;
-  /** Queue ids with a run, pause or abort request in flight. */
-  inFlight: { running: Set<string>; pausing: Set<string>; aborting: Set<string> };
+  /** Queue ids with a run, pause or abort request in flight; a run's by the call's own mark. */
+  inFlight: { running: Map<string, object>; pausing: Set<string>; aborting: Set<string> };
   /** Users whose missing record was asked for, and the users listing in flight for them. */
   userLookups: { asked: Set<string>; listing: Promise<void> | null };
   /** The entry reads in flight by path, with the session mark each began in. */
@@ -45,7 +45,7 @@ export function createPageRuntime(): PageRuntime {
     latestQueuePoll: 0,
     purgeStarts: 0,
     purgeChain: 0,
-    inFlight: { running: new Set(), pausing: new Set(), aborting: new Set() },
+    inFlight: { running: new Map(), pausing: new Set(), aborting: new Set() },
     userLookups: { asked: new Set(), listing: null },
     pathLookups: new Map(),
   };

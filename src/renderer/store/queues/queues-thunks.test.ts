@@ -219,6 +219,32 @@ describe("running, pausing and aborting", () => {
     expect(logger.log).toHaveBeenCalledWith("Executed queue", "up");
   });
 
+  it("runs a queue again once it is paused, while the paused run is still in flight", async () => {
+    const paused = deferred<void>();
+    const resumed = deferred<void>();
+    const executeQueue = vi
+      .fn()
+      .mockReturnValueOnce(paused.promise)
+      .mockReturnValueOnce(resumed.promise);
+    const pauseQueue = vi.fn(() => Promise.resolve(queueRecord({ id: "up", status: "OPEN" })));
+    const { store, runtime } = testStore(
+      fakeClient({ executeQueue, state: { queue: { pauseQueue } } }),
+    );
+    const first = store.dispatch(executeQueues("up"));
+    await store.dispatch(pauseQueues("up"));
+    await vi.waitFor(() => expect(runtime.inFlight.pausing.size).toBe(0));
+    const second = store.dispatch(executeQueues("up"));
+    expect(executeQueue).toHaveBeenCalledTimes(2);
+    // The paused run's end leaves the new one's claim: no third run while it goes on.
+    paused.reject(new Error('manager 1 failed to executeQueue: Queue "up" is not active'));
+    await first;
+    await store.dispatch(executeQueues("up"));
+    expect(executeQueue).toHaveBeenCalledTimes(2);
+    resumed.resolve();
+    await second;
+    expect(runtime.inFlight.running.size).toBe(0);
+  });
+
   it.each([
     ["a download queue keeps the cache", "DOWNLOAD", true, 1, undefined],
     [

@@ -148,7 +148,8 @@ export const executeQueues = (ids: string | string[]): AppThunk =>
     await Promise.all(
       idsOf(ids).map(async (id) => {
         if (running.has(id)) return;
-        running.add(id);
+        const claim = {};
+        running.set(id, claim);
         try {
           await client.executeQueue(id);
         } catch (error) {
@@ -158,7 +159,7 @@ export const executeQueues = (ids: string | string[]): AppThunk =>
           }
           return;
         } finally {
-          running.delete(id);
+          if (running.get(id) === claim) running.delete(id);
         }
         bridgeLogger().log("Executed queue", id);
         const queue: Queue | undefined = getState().queues.entities.byId.get(id);
@@ -189,6 +190,9 @@ export const pauseQueues = (ids: string | string[]): AppThunk =>
     sendOncePerQueue(ids, runtime.inFlight.pausing, async (id) => {
       try {
         const queue = await client.state.queue.pauseQueue({ id });
+        // The paused run only winds down now: a Run from here on is the user's anew, and the
+        // engine lets it begin once that run has ended.
+        runtime.inFlight.running.delete(id);
         if (queue && typeof queue === "object") dispatch(updateQueue(queue));
       } catch (error) {
         await dispatch(addError(error, "pauseQueues"));

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Configuration, StateClient } from "../../../../state-server-client";
 import { NEW_QUEUE, startEngineFixture, type EngineFixture } from "./test-fixture";
 import { SMALL_FILES_PER_SLOT } from "./transfers";
@@ -161,6 +161,86 @@ describe("runs of the stand-in engine against the local State Server", { timeout
     }
   });
 
+  /**
+   * The queue is paused after three completions and the replies to the work then under way are
+   * held; `meanwhile` is what the user does before they come back, given the moment at which the
+   * server has answered a request of the engine to run the queue since the pause.
+   */
+  const windingDown = async (
+    name: string,
+    meanwhile: (
+      manager: number,
+      queueId: string,
+      activated: Promise<void>,
+    ) => Promise<{ run: Promise<void> }>,
+  ) => {
+    const count = 3 * SMALL_FILES_PER_SLOT;
+    const manager = newManager(1);
+    const queueId = await enqueue(manager, name, smallFiles(count));
+    const completions = new Map<string, number>();
+    let completed = 0;
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let paused: Promise<unknown> | undefined;
+    let activate = () => undefined as void;
+    const activated = new Promise<void>((resolve) => (activate = resolve));
+    fx.intercept = async ({ method, path }, forward) => {
+      if (isComplete(method, path)) completions.set(path, (completions.get(path) ?? 0) + 1);
+      if (paused && !isExecute(method, path)) await released;
+      const response = await forward();
+      if (paused && isExecute(method, path)) activate();
+      if (isComplete(method, path) && ++completed === 3) {
+        paused ??= fx.state.queue.pauseQueue({ id: queueId });
+        await paused;
+      }
+      return response;
+    };
+    const first = fx.engine.ExecuteQueue(manager, queueId);
+    first.catch(() => undefined);
+    try {
+      await vi.waitFor(() => expect(paused).toBeDefined());
+      await paused;
+      const { run: second } = await meanwhile(manager, queueId, activated);
+      second.catch(() => undefined);
+      release();
+      return { queueId, count, completions, first, second };
+    } finally {
+      fx.intercept = undefined;
+      release();
+    }
+  };
+
+  it("runs a paused queue resumed while its paused run is still winding down", async () => {
+    const { queueId, count, completions, first, second } = await windingDown(
+      "resumed-while-winding-down",
+      (manager, queueId) => Promise.resolve({ run: fx.engine.ExecuteQueue(manager, queueId) }),
+    );
+    // The paused run may carry on once the queue is active again: either way one run finishes it.
+    await Promise.all([first.catch(() => undefined), second]);
+    const queue = await fx.state.queue.getQueue({ id: queueId });
+    expect(queue.status).toBe("COMPLETED");
+    expect(queue.progress.completed.count).toBe(count);
+    // Nothing is uploaded twice.
+    expect([...completions.values()].every((times) => times === 1)).toBe(true);
+  });
+
+  it("stops a second run of a queue that is paused after it joined", async () => {
+    const { queueId, first, second } = await windingDown(
+      "paused-after-join",
+      async (manager, queueId, activated) => {
+        const run = fx.engine.ExecuteQueue(manager, queueId);
+        await activated;
+        // The pause stands over a run asked for before it.
+        await fx.state.queue.pauseQueue({ id: queueId });
+        return { run };
+      },
+    );
+    await expect(first).rejects.toThrow("is not active");
+    await expect(second).rejects.toThrow("is not active");
+    const queue = await fx.state.queue.getQueue({ id: queueId });
+    expect(queue.status).toBe("OPEN");
+  });
+
   it("joins a second run of the same queue to the first", async () => {
     const manager = newManager(3);
     const queueId = await enqueue(manager, "joined", smallFiles(12));
@@ -178,7 +258,8 @@ describe("runs of the stand-in engine against the local State Server", { timeout
     } finally {
       fx.intercept = undefined;
     }
-    expect(executes).toBe(1);
+    // The second only activates the queue, to stand in order with any pause; the work is done once.
+    expect(executes).toBe(2);
     expect([...starts.values()]).toEqual(Array(12).fill(1));
   });
 

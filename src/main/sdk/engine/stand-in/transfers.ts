@@ -241,19 +241,55 @@ export class Transfers {
   executeQueue(manager: ManagerState, queueId: string): Promise<void> {
     const key = `${manager.host} ${queueId}`;
     const running = this.runs.get(key);
-    if (running) return running;
-    const run = this.run(manager, queueId).finally(() => this.runs.delete(key));
+    const run: Promise<void> = (
+      running ? this.rerun(manager, queueId, running) : this.run(manager, queueId, true)
+    ).finally(() => {
+      if (this.runs.get(key) === run) this.runs.delete(key);
+    });
     this.runs.set(key, run);
     return run;
   }
 
-  private async run(manager: ManagerState, queueId: string): Promise<void> {
+  /**
+   * A call while a run of the queue goes on, perhaps one that has met a pause and is only winding
+   * down. Its work is left to end first, so that no operation is carried out by both; the queue is
+   * activated at once, so that a pause sent before this call is undone and one sent after it
+   * stands.
+   */
+  private async rerun(manager: ManagerState, queueId: string, running: Promise<void>) {
     const server = this.server(manager, "executeQueue");
-    const limit = Math.max(1, manager.numbers.TransportConcurrency || 1);
-    const retry: RetryPolicy = {
+    try {
+      await step(this.retryOf(manager), () =>
+        server.state.queue.executeQueue({ id: queueId, activate: true, limit: 1 }),
+      );
+    } catch (error) {
+      await running.catch(() => undefined);
+      if (error instanceof StopRun) {
+        throw new ManagerError(manager.id, "executeQueue", notActiveDetail(queueId));
+      }
+      return this.fail(manager, "executeQueue", error, server.host);
+    }
+    try {
+      return await running;
+    } catch (error) {
+      const stopped = error instanceof ManagerError && error.detail === notActiveDetail(queueId);
+      if (!stopped) throw error;
+    }
+    // Still active unless paused since: what the stopped run left is carried out now.
+    return this.run(manager, queueId, false);
+  }
+
+  private retryOf(manager: ManagerState): RetryPolicy {
+    return {
       retries: Math.max(0, manager.numbers.MaxStorageOperationRetries),
       ...(this.options.backoff ?? DEFAULT_BACKOFF),
     };
+  }
+
+  private async run(manager: ManagerState, queueId: string, activate: boolean): Promise<void> {
+    const server = this.server(manager, "executeQueue");
+    const limit = Math.max(1, manager.numbers.TransportConcurrency || 1);
+    const retry = this.retryOf(manager);
     const backends = new Map<string, Promise<StorageBackend>>();
     const folders = new Map<string, Promise<void>>();
     const run: Run = {
@@ -304,7 +340,7 @@ export class Transfers {
     const inFlight = new Set<Promise<void>>();
     try {
       await step(retry, () =>
-        server.state.queue.executeQueue({ id: queueId, activate: true, limit: PAGE_LIMIT }),
+        server.state.queue.executeQueue({ id: queueId, activate, limit: PAGE_LIMIT }),
       );
       let cursor: string | undefined;
       do {
