@@ -111,6 +111,9 @@ describe("operations in the app window", () => {
     await running.getByText(/\d+% of 7\d\.\d+ MB/).waitFor({ timeout: 30_000 });
     await screenshot(page, "feed-upload-running");
 
+    // Slower still while pausing: the paused run is still winding down when the user runs the
+    // queue again, and that run must not be lost.
+    app.server.control.setLatency(1500);
     await running.getByRole("button", { name: "Pause" }).click();
     const paused = queueItem(`To upload ${FILES}`);
     await paused.getByRole("button", { name: "Run" }).waitFor({ timeout: 30_000 });
@@ -118,8 +121,8 @@ describe("operations in the app window", () => {
     expect(queueWhilePaused.status).toBe("OPEN");
     await screenshot(page, "feed-upload-paused");
 
-    app.server.control.setLatency(0);
     await paused.getByRole("button", { name: "Run" }).click();
+    app.server.control.setLatency(0);
     const finished = queueItem(`Uploaded ${FILES}`);
     await finished.getByText("Finished").waitFor({ timeout: 120_000 });
     await screenshot(page, "feed-upload-finished");
