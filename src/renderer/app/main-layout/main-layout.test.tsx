@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UpdateState } from "../../../shared/update-status";
 import { setServerAvailable } from "../../store/server-availability/server-availability-slice";
 import { installFakeShell, renderInPage, signedInStore, testStore } from "../testing/fake-shell";
+import { FIRST_SCREEN_WAIT_MS } from "./first-screen";
 import { MainLayout } from "./main-layout";
 import { SERVER_CHECK_INTERVAL_MS } from "./server-unavailable-page";
 
@@ -64,6 +65,22 @@ describe("MainLayout gates", () => {
     store.dispatch(setServerAvailable(false));
     renderLayout(store);
     await waitFor(() => expect(screen.getByTestId("location")).toHaveTextContent("/login"));
+  });
+});
+
+describe("MainLayout feed", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("waits for the first screen a moment at most", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // No Files screen under this route: nothing marks the first screen shown.
+    renderLayout();
+    expect(await screen.findByRole("navigation", { name: "sidebar" })).toBeInTheDocument();
+    expect(screen.queryByRole("complementary", { name: "Feed" })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS));
+    expect(await screen.findByRole("complementary", { name: "Feed" })).toBeInTheDocument();
   });
 });
 

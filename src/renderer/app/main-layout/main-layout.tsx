@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import { Navigate, Outlet } from "react-router";
@@ -12,6 +12,7 @@ import {
 } from "../../accessors";
 import { Feed } from "../../operations/feed/feed";
 import { Sidebar } from "../sidebar/sidebar";
+import { FIRST_SCREEN_WAIT_MS, markFirstScreenShown, useFirstScreenShown } from "./first-screen";
 import { ServerUnavailablePage } from "./server-unavailable-page";
 import { VersionMismatchPage } from "./version-mismatch-page";
 
@@ -25,12 +26,16 @@ function WithHeader({ children }: { children: ReactNode }) {
 }
 
 /**
- * The feed mounts in a background render after the layout's first one: the Files screen, what the
- * user waits for, looks its folder up and lists it without waiting behind the feed's items.
+ * The feed mounts once the Files screen, what the user waits for, has listed its folder (or after
+ * a moment at most): its loads and its items do not hold the folder's lookup and listing up.
  */
 function LaterFeed() {
-  const mounted = useDeferredValue(true, false);
-  return mounted ? <Feed /> : null;
+  const shown = useFirstScreenShown();
+  useEffect(() => {
+    const timer = setTimeout(markFirstScreenShown, FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <Feed /> : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { Navigate } from "react-router";
 import {
   useCurrentSpaceId,
@@ -7,6 +7,7 @@ import {
   useIsLoggedIn,
 } from "../../accessors";
 import { useEntryGate } from "../../app/entry/entry-gates";
+import { markFirstScreenShown } from "../../app/main-layout/first-screen";
 import type { FileInfo } from "../../store/files/file-info";
 import { type FileArray, FileBrowser } from "../browser";
 import { useFileActionHandler, useFileActions } from "../actions";
@@ -66,10 +67,16 @@ export function Files() {
   const gate = useEntryGate();
   const drop = useDesktopFileDrop(folder?.id);
 
+  const loaded = folder?.loaded;
+  // Listed, or nothing to list: what the first screen waited for is shown.
+  const settled = loaded === true || spaceId === null;
+  useEffect(() => {
+    if (settled) markFirstScreenShown();
+  }, [settled]);
+
   if (gate) return <Navigate to={`/${gate}`} replace />;
   if (spaceId === null) return <NoSpaceView />;
 
-  const loaded = folder?.loaded;
   return (
     <section
       aria-label="FileExplorer"
