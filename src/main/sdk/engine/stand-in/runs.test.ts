@@ -122,44 +122,71 @@ describe("runs of the stand-in engine against the local State Server", { timeout
     }
   });
 
-  it("ends a run stopped between pages only once its work under way has ended", async () => {
-    const manager = newManager(1);
-    // More operations than one page lists.
-    const queueId = await enqueue(manager, "stop-between-pages", smallFiles(150));
-    let listings = 0;
-    let underWay = 0;
-    let stopped = false;
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    fx.intercept = async ({ method, path }, forward) => {
-      if (method === "GET" && path.endsWith("/execute/operations") && ++listings === 2) {
+  it.each([
+    [
+      "stopped on the server",
+      (queueId: string) => `Queue "${queueId}" is not active`,
+      async (queueId: string, forward: () => Promise<Response>) => {
         await fx.state.queue.abortQueue({ id: queueId });
-        stopped = true;
-        // The replies to the work under way are held a while: a run that ends before them has
-        // left that work running.
-        setTimeout(release, 200);
         return forward();
-      }
-      underWay += 1;
+      },
+    ],
+    [
+      "whose listing fails",
+      () => "listing failed",
+      () =>
+        Promise.resolve(
+          new Response(JSON.stringify({ name: "InternalError", message: "listing failed" }), {
+            status: 500,
+            headers: { "content-type": "application/json" },
+          }),
+        ),
+    ],
+  ])(
+    "ends a run %s between pages only once its work under way has ended",
+    async (how, detail, nextPage) => {
+      const manager = newManager(1);
+      // More operations than one page lists.
+      const queueId = await enqueue(manager, `between-pages-${how}`, smallFiles(150));
+      let listings = 0;
+      let completions = 0;
+      let underWay = 0;
+      let holding = false;
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let mostDone = () => undefined as void;
+      const firstPageMostlyDone = new Promise<void>((resolve) => (mostDone = resolve));
+      fx.intercept = async ({ method, path }, forward) => {
+        if (method === "GET" && path.endsWith("/execute/operations") && ++listings === 2) {
+          // The next page ends the run once most of the first has completed, so that the run
+          // meets its end with work under way, whose replies are then held a while.
+          await firstPageMostlyDone;
+          holding = true;
+          setTimeout(release, 200);
+          return nextPage(queueId, forward);
+        }
+        underWay += 1;
+        try {
+          const response = await forward();
+          if (isComplete(method, path) && ++completions === 90) mostDone();
+          if (holding) await released;
+          return response;
+        } finally {
+          underWay -= 1;
+        }
+      };
       try {
-        const response = await forward();
-        if (stopped) await released;
-        return response;
+        await expect(fx.engine.ExecuteQueue(manager, queueId)).rejects.toHaveProperty(
+          "message",
+          `manager ${manager} failed to executeQueue: ${detail(queueId)}`,
+        );
+        expect(underWay).toBe(0);
       } finally {
-        underWay -= 1;
+        fx.intercept = undefined;
+        release();
       }
-    };
-    try {
-      await expect(fx.engine.ExecuteQueue(manager, queueId)).rejects.toHaveProperty(
-        "message",
-        `manager ${manager} failed to executeQueue: Queue "${queueId}" is not active`,
-      );
-      expect(underWay).toBe(0);
-    } finally {
-      fx.intercept = undefined;
-      release();
-    }
-  });
+    },
+  );
 
   /**
    * The queue is paused after three completions and the replies to the work then under way are

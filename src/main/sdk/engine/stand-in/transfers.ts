@@ -14,6 +14,7 @@ import {
   type Codec,
   type CompressionMetadata,
   type FetchAPI,
+  type ListQueueOperationsForExecutionResponse,
   type QueueOperation,
   type QueueOperationDeletion,
   type QueueOperationDownload,
@@ -338,19 +339,27 @@ export class Transfers {
 
     // Settled whatever its operation's outcome: the reasons are kept in `stopped` and `failure`.
     const inFlight = new Set<Promise<void>>();
+    let listing: Promise<ListQueueOperationsForExecutionResponse> | undefined;
     try {
       await step(retry, () =>
         server.state.queue.executeQueue({ id: queueId, activate, limit: PAGE_LIMIT }),
       );
-      let cursor: string | undefined;
-      do {
-        const page = await step(retry, () =>
+      const list = (cursor: string | undefined) =>
+        step(retry, () =>
           server.state.queue.listQueueOperationsForExecution({
             id: queueId,
             limit: PAGE_LIMIT,
             ...(cursor !== undefined && { cursor }),
           }),
         );
+      let cursor: string | undefined;
+      listing = list(undefined);
+      do {
+        const page: ListQueueOperationsForExecutionResponse = await listing!;
+        cursor = page.nextCursor;
+        // The next page is asked for while this one's operations start, so that none waits for it.
+        listing = cursor === undefined ? undefined : list(cursor);
+        listing?.catch(() => undefined);
         for (const operation of page.operations) {
           if (stopped || failure) break;
           while (inFlight.size >= limit * SMALL_FILES_PER_SLOT) await Promise.race(inFlight);
@@ -363,7 +372,6 @@ export class Transfers {
             .finally(() => inFlight.delete(work));
           inFlight.add(work);
         }
-        cursor = page.nextCursor;
       } while (cursor !== undefined && !stopped && !failure);
     } catch (error) {
       if (error instanceof StopRun) stopped = true;
@@ -372,6 +380,7 @@ export class Transfers {
       // A run ends with its last operation, whatever ended the listing: a new run of the queue
       // must not meet this one's work still going.
       await Promise.all(inFlight);
+      await listing?.catch(() => undefined);
       clearInterval(watch);
       await run.progress.close();
       await this.options.journal.close(queueId);
