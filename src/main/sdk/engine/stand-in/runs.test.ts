@@ -268,6 +268,30 @@ describe("runs of the stand-in engine against the local State Server", { timeout
     expect(queue.status).toBe("OPEN");
   });
 
+  it("takes no read of the queue from before its own start for a pause", async () => {
+    const manager = newManager(1);
+    const queueId = await enqueue(manager, "late-start", smallFiles(4));
+    let readAnswered = () => undefined as void;
+    const read = new Promise<void>((resolve) => (readAnswered = resolve));
+    fx.intercept = async ({ method, path }, forward) => {
+      if (isExecute(method, path)) {
+        // The run's start lands late: a read of the queue may overtake it, or none comes.
+        await Promise.race([read, new Promise((resolve) => setTimeout(resolve, 2500))]);
+        return forward();
+      }
+      const response = await forward();
+      if (method === "GET" && path === `/queues/${queueId}`) readAnswered();
+      return response;
+    };
+    try {
+      await fx.engine.ExecuteQueue(manager, queueId);
+    } finally {
+      fx.intercept = undefined;
+    }
+    const queue = await fx.state.queue.getQueue({ id: queueId });
+    expect(queue.status).toBe("COMPLETED");
+  });
+
   it("joins a second run of the same queue to the first", async () => {
     const manager = newManager(3);
     const queueId = await enqueue(manager, "joined", smallFiles(12));

@@ -328,14 +328,7 @@ export class Transfers {
     let stopped = false;
     let failure: unknown;
 
-    const watch = setInterval(() => {
-      server.state.queue
-        .getQueue({ id: queueId })
-        .then((queue) => {
-          if (!queue.active || queue.status !== "ACTIVE") stopped = queue.status !== "COMPLETED";
-        })
-        .catch(() => undefined);
-    }, STATUS_POLL_MS);
+    let watch: ReturnType<typeof setInterval> | undefined;
 
     // Settled whatever its operation's outcome: the reasons are kept in `stopped` and `failure`.
     const inFlight = new Set<Promise<void>>();
@@ -344,6 +337,16 @@ export class Transfers {
       await step(retry, () =>
         server.state.queue.executeQueue({ id: queueId, activate, limit: PAGE_LIMIT }),
       );
+      // Watched only from here: a read sent before the queue was activated may find it still
+      // paused, and would end the run while the queue stays active with no one running it.
+      watch = setInterval(() => {
+        server.state.queue
+          .getQueue({ id: queueId })
+          .then((queue) => {
+            if (!queue.active || queue.status !== "ACTIVE") stopped = queue.status !== "COMPLETED";
+          })
+          .catch(() => undefined);
+      }, STATUS_POLL_MS);
       const list = (cursor: string | undefined) =>
         step(retry, () =>
           server.state.queue.listQueueOperationsForExecution({
