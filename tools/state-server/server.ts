@@ -304,8 +304,8 @@ export async function startStateServer(
     control: controls.control,
     close: async () => {
       await server.close();
-      // The last changes are on disk before the server counts as closed.
-      await saver?.flushed();
+      // The last changes are on disk before the server counts as closed, and none come after.
+      await saver?.close();
       removeScratch();
     },
   };

@@ -118,7 +118,10 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Running
     return { ...connected, page: await findAppPage(connected.browser), userData };
   } catch (error) {
     await main.stop();
-    throw error;
+    // What the main process said is the one clue to a window that never showed.
+    throw new Error(`${(error as Error).message}; the main process said:\n${main.output()}`, {
+      cause: error,
+    });
   }
 }
 

@@ -4,6 +4,8 @@ import { join } from "node:path";
 import { withDictionaries, type StateData } from "./records";
 
 const STATE_FILE = "state.json";
+/** Tells apart the temporary files of the savers of one process: servers restart in tests. */
+let writes = 0;
 
 /** The saved state of a data folder, or nothing when the folder holds none yet. */
 export function loadState(dataDir: string): StateData | undefined {
@@ -28,12 +30,14 @@ export function loadState(dataDir: string): StateData | undefined {
  * Keeps the state of a data folder on disk. Each save writes the whole state beside the old one,
  * then renames it over: a crash never leaves half a file. Saves run one at a time, and the changes
  * made while one is under way share the next, so a burst of requests costs a few writes rather
- * than one each; every change is on disk once the save it asked for resolves.
+ * than one each; every change is on disk once the save it asked for resolves. Once closed it
+ * writes nothing more: a server started after it may own the folder by then.
  */
 export class StateSaver {
   private readonly file: string;
   private last: Promise<void> = Promise.resolve();
   private next: Promise<void> | undefined;
+  private closed = false;
 
   constructor(
     private readonly dataDir: string,
@@ -52,17 +56,23 @@ export class StateSaver {
     return this.next;
   }
 
-  /** Resolves once every save asked for so far has ended. */
-  async flushed(): Promise<void> {
-    await this.last.catch(() => undefined);
+  /** Resolves once every save asked for so far has ended; later ones write nothing. */
+  async close(): Promise<void> {
+    let last;
+    do {
+      last = this.last;
+      await last.catch(() => undefined);
+    } while (last !== this.last);
+    this.closed = true;
   }
 
   private async write(): Promise<void> {
     // Changes from here on need a save of their own.
     this.next = undefined;
+    if (this.closed) return;
     const text = JSON.stringify(this.data());
     await mkdir(this.dataDir, { recursive: true });
-    const temporary = `${this.file}.${process.pid}.tmp`;
+    const temporary = `${this.file}.${process.pid}.${++writes}.tmp`;
     await writeFile(temporary, text);
     await rename(temporary, this.file);
   }
