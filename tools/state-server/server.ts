@@ -7,9 +7,9 @@ import { authenticate } from "./http/bearer";
 import { HttpError } from "./http/errors";
 import { signToken, type TokenClaims } from "./http/jwt";
 import { Query } from "./http/query";
-import { Reply, Router } from "./http/router";
+import { Reply, Router, type RouteHandler } from "./http/router";
 import { Http1Server, type Request } from "./http/http1";
-import { errorReply, parseJson, readBody, responseOf } from "./http/transport";
+import { errorReply, parseJson, responseOf } from "./http/transport";
 import { hasDotSegment, parseTarget, pathOf, type Target } from "./http/paths";
 import type { HandlerContext } from "./routes/context";
 import { fileTreeRoutes } from "./routes/fs";
@@ -25,8 +25,6 @@ import { emptyState } from "./store/records";
 import { State } from "./store/state";
 
 export type { RecordedRequest, StateServerControl };
-
-type RouteHandler = (context: HandlerContext, params: Record<string, string>) => unknown;
 
 export interface StateServerOptions {
   /** Loopback port; 0 (the default) picks a free one. */
@@ -90,7 +88,7 @@ export async function startStateServer(
 
   /** Runs `work` on the request's body: at once when it has arrived, else once it has. */
   function withBody<T>(request: Request, work: (raw: Buffer) => T | Promise<T>): T | Promise<T> {
-    const raw = readBody(request);
+    const raw = request.body();
     return raw instanceof Promise ? raw.then(work) : work(raw);
   }
 
@@ -181,7 +179,7 @@ export async function startStateServer(
       body: undefined,
       baseUrl,
     };
-    const raw = readBody(request);
+    const raw = request.body();
     return raw instanceof Promise
       ? raw.then((body) => run(request.method, handler, params, context, body))
       : run(request.method, handler, params, context, raw);
@@ -189,7 +187,7 @@ export async function startStateServer(
 
   function run(
     method: string,
-    handler: RouteHandler,
+    handler: RouteHandler<HandlerContext>,
     params: Record<string, string>,
     context: HandlerContext,
     raw: Buffer,

@@ -10,7 +10,7 @@ import { createServer as createNetServer, type Server, type Socket } from "node:
 import { HttpError } from "./errors";
 
 /** The largest request body taken; a longer one gets a 413. */
-export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
 /** The largest request line and headers together, as Node's own server allows. */
 const MAX_HEAD_BYTES = 16 * 1024;
 

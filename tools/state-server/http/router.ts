@@ -25,7 +25,7 @@ interface Route<C> {
   segments: string[];
   /** Per segment, the parameter it names, or undefined where the segment is literal. */
   params: (string | undefined)[];
-  handler: (context: C, params: Record<string, string>) => unknown;
+  handler: RouteHandler<C>;
 }
 
 const isParam = (segment: string): boolean => segment.startsWith("{") && segment.endsWith("}");
@@ -56,15 +56,13 @@ export function splitPath(pathname: string): string[] {
   }
 }
 
+export type RouteHandler<C> = (context: C, params: Record<string, string>) => unknown;
+
 export class Router<C> {
   /** By number of segments, each list in matching order. */
   private readonly routes = new Map<number, Route<C>[]>();
 
-  add(
-    method: Method,
-    pattern: string,
-    handler: (context: C, params: Record<string, string>) => unknown,
-  ): this {
+  add(method: Method, pattern: string, handler: RouteHandler<C>): this {
     const segments = splitPath(pattern);
     const params = segments.map((segment) => (isParam(segment) ? segment.slice(1, -1) : undefined));
     const sameLength = this.routes.get(segments.length) ?? [];
@@ -78,7 +76,7 @@ export class Router<C> {
   find(
     method: string,
     pathname: string,
-  ): { handler: Route<C>["handler"]; params: Record<string, string> } {
+  ): { handler: RouteHandler<C>; params: Record<string, string> } {
     const segments = splitPath(pathname);
     let pathKnown = false;
     for (const route of this.routes.get(segments.length) ?? []) {

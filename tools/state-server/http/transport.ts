@@ -1,10 +1,7 @@
-// Reading request bodies and making replies: JSON, CORS.
+// Request bodies as JSON, and replies with their CORS headers.
 import { HttpError } from "./errors";
 import type { Request, Response } from "./http1";
 import { Reply } from "./router";
-
-/** The body of a request: at once when it has arrived whole, else once it has. */
-export const readBody = (request: Request): Buffer | Promise<Buffer> => request.body();
 
 export function parseJson(raw: Buffer): unknown {
   // An empty body is no body, whatever its content type says.
