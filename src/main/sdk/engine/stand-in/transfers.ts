@@ -236,8 +236,9 @@ export class Transfers {
   }
 
   /**
-   * Runs a queue until it has no work left; a second call for the same queue joins the first.
-   * Every request has a time limit, so a run always ends and lets a new one start.
+   * Runs a queue until it has no work left. A second call for the same queue activates it and
+   * waits for the first, then carries out what a pause left of its work (see `rerun`). Every
+   * request has a time limit, so a run always ends and lets a new one start.
    */
   executeQueue(manager: ManagerState, queueId: string): Promise<void> {
     const key = `${manager.host} ${queueId}`;
