@@ -27,6 +27,8 @@ export interface PageRuntime {
   userLookups: { asked: Set<string>; listing: Promise<void> | null };
   /** The entry reads in flight by path, with the session mark each began in. */
   pathLookups: Map<string, { session: number; read: Promise<unknown>; list: ListingWish }>;
+  /** Whether the first screen has shown what it waited for, and who waits to hear it. */
+  firstScreen: { shown: boolean; listeners: Set<() => void> };
 }
 
 /** A caller's wish that a folder being read be listed too. */
@@ -48,6 +50,7 @@ export function createPageRuntime(): PageRuntime {
     inFlight: { running: new Map(), pausing: new Set(), aborting: new Set() },
     userLookups: { asked: new Set(), listing: null },
     pathLookups: new Map(),
+    firstScreen: { shown: false, listeners: new Set() },
   };
 }
 

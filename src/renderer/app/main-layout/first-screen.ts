@@ -1,24 +1,35 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
+import { useStoreDispatch } from "../../store/hooks";
+import type { AppThunk } from "../../store/types";
 
 /** Once the page has been up this long, what waits for the first screen waits no more. */
 export const FIRST_SCREEN_WAIT_MS = 1_000;
 
-const listeners = new Set<() => void>();
-let shown = false;
-
 /** The first screen shows what it waited for: its folder listed, or that there is none to list. */
-export function markFirstScreenShown(): void {
-  if (shown) return;
-  shown = true;
-  for (const listener of listeners) listener();
-}
+export const markFirstScreenShown =
+  (): AppThunk<void> =>
+  (_dispatch, _getState, { firstScreen }) => {
+    if (firstScreen.shown) return;
+    firstScreen.shown = true;
+    for (const listener of firstScreen.listeners) listener();
+  };
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const watchFirstScreen =
+  (listener: () => void): AppThunk<() => void> =>
+  (_dispatch, _getState, { firstScreen }) => {
+    firstScreen.listeners.add(listener);
+    return () => firstScreen.listeners.delete(listener);
+  };
+
+const isFirstScreenShown = (): AppThunk<boolean> => (_dispatch, _getState, runtime) =>
+  runtime.firstScreen.shown;
 
 /** Whether the first screen has shown what it waited for; parts it does not need mount after. */
 export function useFirstScreenShown(): boolean {
-  return useSyncExternalStore(subscribe, () => shown);
+  const dispatch = useStoreDispatch();
+  const subscribe = useCallback(
+    (listener: () => void) => dispatch(watchFirstScreen(listener)),
+    [dispatch],
+  );
+  return useSyncExternalStore(subscribe, () => dispatch(isFirstScreenShown()));
 }

@@ -11,6 +11,7 @@ import {
   useServerAvailability,
 } from "../../accessors";
 import { Feed } from "../../operations/feed/feed";
+import { useStoreDispatch } from "../../store/hooks";
 import { Sidebar } from "../sidebar/sidebar";
 import { FIRST_SCREEN_WAIT_MS, markFirstScreenShown, useFirstScreenShown } from "./first-screen";
 import { ServerUnavailablePage } from "./server-unavailable-page";
@@ -30,11 +31,12 @@ function WithHeader({ children }: { children: ReactNode }) {
  * a moment at most): its loads and its items do not hold the folder's lookup and listing up.
  */
 function LaterFeed() {
+  const dispatch = useStoreDispatch();
   const shown = useFirstScreenShown();
   useEffect(() => {
-    const timer = setTimeout(markFirstScreenShown, FIRST_SCREEN_WAIT_MS);
+    const timer = setTimeout(() => dispatch(markFirstScreenShown()), FIRST_SCREEN_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [dispatch]);
   return shown ? <Feed /> : null;
 }
 

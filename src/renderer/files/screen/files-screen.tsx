@@ -9,6 +9,7 @@ import {
 import { useEntryGate } from "../../app/entry/entry-gates";
 import { markFirstScreenShown } from "../../app/main-layout/first-screen";
 import type { FileInfo } from "../../store/files/file-info";
+import { useStoreDispatch } from "../../store/hooks";
 import { type FileArray, FileBrowser } from "../browser";
 import { useFileActionHandler, useFileActions } from "../actions";
 import {
@@ -70,9 +71,10 @@ export function Files() {
   const loaded = folder?.loaded;
   // Listed, or nothing to list: what the first screen waited for is shown.
   const settled = loaded === true || spaceId === null;
+  const dispatch = useStoreDispatch();
   useEffect(() => {
-    if (settled) markFirstScreenShown();
-  }, [settled]);
+    if (settled) dispatch(markFirstScreenShown());
+  }, [dispatch, settled]);
 
   if (gate) return <Navigate to={`/${gate}`} replace />;
   if (spaceId === null) return <NoSpaceView />;

@@ -4,10 +4,10 @@ import { type FileAction } from "../actions/file-action";
 import { type FileData } from "../file-data";
 import { OptionIds, SortOrder } from "../enums";
 import { markFilesChecked, markFilesNamed } from "../sanitize-input-array";
-import { DISPLAY_HEAD_LENGTH, selectors } from "./memoized-selectors";
+import { selectors } from "./memoized-selectors";
 import { OpeningHeadPicker, openingHeadOf } from "./opening-head";
 import { storeActions } from "./root-slice";
-import { firstFileIds, folderFlags } from "./sort-file-ids";
+import { DISPLAY_HEAD_LENGTH, firstFileIds, folderFlags } from "./sort-file-ids";
 import { file, storeWithFiles } from "./test-store";
 
 const byName: FileAction = { id: "by_name", sortKeySelector: (f) => f?.name.toLowerCase() };

@@ -120,7 +120,6 @@ export interface DisplayHead {
   complete: boolean;
 }
 
-export { DISPLAY_HEAD_LENGTH };
 // Below this the whole order costs about what its head does.
 const HEAD_ONLY_FROM = 4000;
 
