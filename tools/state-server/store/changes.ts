@@ -49,3 +49,53 @@ export function watchTables(data: StateData): { tables: Tables; touched: Touched
   }
   return { tables, touched };
 }
+
+const isPlain = (value: object): boolean => {
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null || Array.isArray(value);
+};
+
+/** A copy of a record to compare it with later: objects and arrays copied, texts shared. */
+export function copyOf(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyOf);
+  // Anything but plain data is kept as the text it is written as.
+  if (!isPlain(value)) return { written: JSON.stringify(value) };
+  // A plain object, which the engine reads fast; a key "__proto__" is made its own.
+  const copy: Record<string, unknown> = {};
+  for (const key in value) {
+    const field = copyOf((value as Record<string, unknown>)[key]);
+    if (key === "__proto__") Object.defineProperty(copy, key, { value: field, enumerable: true });
+    else copy[key] = field;
+  }
+  return copy;
+}
+
+/**
+ * Whether a record would be written as its copy was: keys without a value count as absent, as
+ * they do in JSON. Much cheaper than writing both out, and a save compares every record handed out.
+ */
+export function sameAsCopy(value: unknown, copy: unknown): boolean {
+  if (value === copy) return true;
+  if (typeof value !== "object" || typeof copy !== "object" || value === null || copy === null) {
+    return false;
+  }
+  if (Array.isArray(value)) {
+    if (!Array.isArray(copy) || copy.length !== value.length) return false;
+    for (let i = 0; i < value.length; i++) if (!sameAsCopy(value[i], copy[i])) return false;
+    return true;
+  }
+  if (Array.isArray(copy)) return false;
+  if (!isPlain(value)) return JSON.stringify(value) === (copy as { written?: string }).written;
+  const record = value as Record<string, unknown>;
+  const copied = copy as Record<string, unknown>;
+  let keys = 0;
+  for (const key in record) {
+    const field = record[key];
+    if (field === undefined) continue;
+    keys++;
+    if (!sameAsCopy(field, Object.hasOwn(copied, key) ? copied[key] : undefined)) return false;
+  }
+  for (const key in copied) if (copied[key] !== undefined) keys--;
+  return keys === 0;
+}

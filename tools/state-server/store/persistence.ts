@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { mkdir, open, rename, rm, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
-import type { Tables, Touched } from "./changes";
+import { copyOf, sameAsCopy, type Tables, type Touched } from "./changes";
 import { COLLECTIONS, withDictionaries, type Collection, type StateData } from "./records";
 import type { State } from "./state";
 
@@ -126,7 +126,7 @@ function metaText(data: StateData): string {
 /**
  * Keeps the state of a data folder on disk. A save appends to the journal the records changed
  * since the last one, found among those the state handed out (see `State.watch`) by comparing each
- * with the text last written of it; now and then it writes a new snapshot beside the old one and
+ * with a copy of it as last written; now and then it writes a new snapshot beside the old one and
  * renames it over. Either way a crash never leaves a state that does not load: a torn last line
  * of the journal is a save that was never answered. Saves run one at a time, and the changes made
  * while one is under way share the next, so a burst of requests costs a few writes rather than one
@@ -137,8 +137,8 @@ export class StateSaver {
   private readonly file: string;
   private readonly tables: Tables;
   private readonly touched: Touched;
-  /** The text on disk of each record, by table. */
-  private readonly written = new Map<Collection, Map<string, string>>();
+  /** A copy of each record as it is on disk, by table. */
+  private readonly written = new Map<Collection, Map<string, unknown>>();
   private writtenMeta = "";
   /** The journal that the snapshot on disk names; none until a snapshot of this saver's is written. */
   private journal: { id: string; length: number; handle?: FileHandle } | undefined;
@@ -164,7 +164,7 @@ export class StateSaver {
       for (const key of COLLECTIONS) {
         const written = this.written.get(key)!;
         for (const [id, record] of Object.entries(this.tables[key])) {
-          written.set(id, JSON.stringify(record));
+          written.set(id, copyOf(record));
         }
         this.touched[key].clear();
       }
@@ -236,11 +236,13 @@ export class StateSaver {
       const puts: string[] = [];
       const deletes: string[] = [];
       for (const id of touched) {
-        const text = Object.hasOwn(table, id) ? JSON.stringify(table[id]) : undefined;
+        const record = Object.hasOwn(table, id) ? table[id] : undefined;
+        if (sameAsCopy(record, written.get(id))) continue;
+        const text = JSON.stringify(record);
         if (text === undefined) {
           if (written.delete(id)) deletes.push(JSON.stringify(id));
-        } else if (written.get(id) !== text) {
-          written.set(id, text);
+        } else {
+          written.set(id, copyOf(record));
           puts.push(`${JSON.stringify(id)}:${text}`);
         }
       }
@@ -269,12 +271,12 @@ export class StateSaver {
     let separator = head.length > 2 ? "," : "";
     for (const key of COLLECTIONS) {
       const table = this.tables[key];
-      const written = new Map<string, string>();
+      const written = new Map<string, unknown>();
       const records: string[] = [];
       for (const [recordId, record] of Object.entries(table)) {
         const text = JSON.stringify(record);
         if (text === undefined) continue;
-        written.set(recordId, text);
+        written.set(recordId, copyOf(record));
         records.push(`${JSON.stringify(recordId)}:${text}`);
       }
       this.written.set(key, written);
