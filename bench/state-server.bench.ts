@@ -52,7 +52,7 @@ async function serverOf(args: string[] = []): Promise<Server> {
 }
 
 /** Fields of a process from /proc (Linux only). */
-async function procOf(server: Server, file: "stat" | "io"): Promise<string> {
+async function procOf(server: Server, file: "stat" | "io" | "status"): Promise<string> {
   return readFile(`/proc/${server.child.pid}/${file}`, "utf8");
 }
 
@@ -65,6 +65,12 @@ async function serverTime(server: Server): Promise<{ user: number; system: numbe
 /** Bytes the server has handed to write calls: its files and its replies alike. */
 async function bytesWritten(server: Server): Promise<number> {
   return Number(/^wchar: (\d+)$/m.exec(await procOf(server, "io"))![1]);
+}
+
+/** The server's resident memory, in MB. */
+async function memoryOf(server: Server): Promise<string> {
+  const kilobytes = Number(/^VmRSS:\s+(\d+)/m.exec(await procOf(server, "status"))![1]);
+  return `server memory ${(kilobytes / 1024).toFixed(0)} MB`;
 }
 
 /** Runs `work` on every item with at most `inFlight` under way. */
@@ -201,6 +207,7 @@ describe("local State Server, steps of small transfers", () => {
         await round(server, lines);
         lines.length = 0;
         await round(server, lines);
+        lines.push(await memoryOf(server));
         console.log(`\nLocal State Server, processor time per step request:\n${lines.join("\n")}`);
       } finally {
         stopServerProcess(server.child);
@@ -233,9 +240,9 @@ describe("local State Server with a data folder", () => {
       try {
         const lines: string[] = [];
         await round(server, lines);
-        lines.push(`on disk: ${await onDisk(data)}`);
+        lines.push(`on disk: ${await onDisk(data)}; ${await memoryOf(server)}`);
         await round(server, lines);
-        lines.push(`on disk: ${await onDisk(data)}`);
+        lines.push(`on disk: ${await onDisk(data)}; ${await memoryOf(server)}`);
         const names = Array.from({ length: 200 }, (_, i) => `single-${i}`);
         // One at a time, each waiting for its save: the cost of a save after a large state.
         await measured(

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
-import { mkdir, open, rename, rm, type FileHandle } from "node:fs/promises";
+import { mkdir, open, rename, rm, writeFile, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
 import { copyOf, sameAsCopy, type Tables, type Touched } from "./changes";
 import { COLLECTIONS, withDictionaries, type Collection, type StateData } from "./records";
@@ -137,8 +137,9 @@ export class StateSaver {
   private readonly file: string;
   private readonly tables: Tables;
   private readonly touched: Touched;
-  /** A copy of each record as it is on disk, by table. */
+  /** A copy of each record as it is on disk, by table; until the first snapshot, maybe not all. */
   private readonly written = new Map<Collection, Map<string, unknown>>();
+  private allWritten = false;
   private writtenMeta = "";
   /** The journal that the snapshot on disk names; none until a snapshot of this saver's is written. */
   private journal: { id: string; length: number; handle?: FileHandle } | undefined;
@@ -158,6 +159,7 @@ export class StateSaver {
     for (const key of COLLECTIONS) this.written.set(key, new Map());
     // The state as loaded is what is on disk; anything else is written whole by the first save.
     if (saved?.journal) {
+      this.allWritten = true;
       this.journal = { ...saved.journal };
       this.snapshotBytes = saved.snapshotBytes;
       this.writtenMeta = metaText(state.data);
@@ -213,8 +215,9 @@ export class StateSaver {
         // Past the saves that were whole lies at most a torn one, never answered.
         await journal.handle.truncate(journal.length);
       }
+      // Not synced, as the snapshot never was: what is written outlives a crash of the server,
+      // and a sync on a busy disk can hold a reply for a second.
       await journal.handle.appendFile(line);
-      await journal.handle.datasync();
       journal.length += Buffer.byteLength(line);
     } catch (error) {
       // What was written of this save may be half a line: the next save writes a snapshot.
@@ -265,27 +268,27 @@ export class StateSaver {
    */
   private async snapshot(journal: boolean): Promise<void> {
     const id = journal ? randomBytes(8).toString("hex") : undefined;
+    // The copies of the records left alone still hold; those of the others are brought up to date.
+    this.changes();
+    const copyAll = !this.allWritten;
     const meta = JSON.parse(metaText(this.state.data)) as Record<string, unknown>;
     const head = JSON.stringify(id === undefined ? meta : { ...meta, journal: id });
     const parts = [head.slice(0, -1)];
     let separator = head.length > 2 ? "," : "";
     for (const key of COLLECTIONS) {
-      const table = this.tables[key];
-      const written = new Map<string, unknown>();
+      const written = this.written.get(key)!;
       const records: string[] = [];
-      for (const [recordId, record] of Object.entries(table)) {
+      for (const [recordId, record] of Object.entries(this.tables[key])) {
         const text = JSON.stringify(record);
         if (text === undefined) continue;
-        written.set(recordId, copyOf(record));
+        if (copyAll) written.set(recordId, copyOf(record));
         records.push(`${JSON.stringify(recordId)}:${text}`);
       }
-      this.written.set(key, written);
-      this.touched[key].clear();
       parts.push(`${separator}"${key}":{${records.join(",")}}`);
       separator = ",";
     }
     parts.push("}");
-    this.writtenMeta = JSON.stringify(meta);
+    this.allWritten = true;
     const text = parts.join("");
     const previous = this.journal;
     this.journal = undefined;
@@ -293,13 +296,7 @@ export class StateSaver {
     await mkdir(this.dataDir, { recursive: true });
     const temporary = `${this.file}.${process.pid}.${++writes}.tmp`;
     try {
-      const handle = await open(temporary, "w");
-      try {
-        await handle.writeFile(text);
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
+      await writeFile(temporary, text);
       await rename(temporary, this.file);
     } catch (error) {
       await rm(temporary, { force: true });
