@@ -1,7 +1,11 @@
 import { watchTables, type Tables, type Touched } from "./changes";
 import type { EntryRecord, OperationRecord, StateData } from "./records";
 
-/** The server's state with the indexes its look-ups need; all changes go through here. */
+/**
+ * The server's state with the indexes its look-ups need; all changes go through here. With a data
+ * folder, a save writes only the records handed out since the last one: an index that hands out
+ * records rather than ids must note them as `operationsOf` does, or their changes are not saved.
+ */
 export class State {
   private readonly childIds = new Map<string, Set<string>>();
   private readonly queueOperations = new Map<string, OperationRecord[]>();
