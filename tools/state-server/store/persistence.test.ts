@@ -158,6 +158,18 @@ describe("the state on disk", () => {
     expect(Math.max(...written)).toBeLessThan(4096);
   });
 
+  it("starts again on a large state that it closed without writing it again", async () => {
+    const first = await start();
+    await enqueueUploads(first, first.server.control.demo!.spaceId, 5000);
+    await first.close();
+    const before = await filesOf(dir);
+    const again = await start();
+    await again.call("PUT", "/fs", {
+      query: { path: again.server.control.demo!.spaceId, name: "A" },
+    });
+    expect(bytesWritten(before, await filesOf(dir))).toBeLessThan(4096);
+  });
+
   it("reloads a state equal to the live one after a mix of changes, journal and snapshot alike", async () => {
     const api = await start();
     // A large enqueue folds the journal into a new snapshot on the next save.

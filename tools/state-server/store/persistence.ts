@@ -9,8 +9,8 @@ import type { State } from "./state";
 // A data folder holds a snapshot of the whole state, "state.json", and beside it the journal the
 // snapshot names: one line per save with the records that save changed. A load replays the
 // journal over the snapshot; once the journal outgrows the snapshot, a save writes a new snapshot
-// with a new journal instead. A snapshot without a journal is the whole state, as older servers
-// wrote it and as a server leaves it when it closes.
+// with a new journal instead. A snapshot alone is the whole state: older servers wrote it so, and
+// a server that closes leaves it so, naming a journal not begun yet.
 
 const STATE_FILE = "state.json";
 /** A journal is folded into a new snapshot once it is larger than this and than the snapshot. */
@@ -184,8 +184,9 @@ export class StateSaver {
   }
 
   /**
-   * Resolves once every save asked for so far has ended, and the folder holds a snapshot of the
-   * whole state without a journal; later saves write nothing.
+   * Resolves once every save asked for so far has ended, and the snapshot holds the whole state: it
+   * names a journal not begun yet, so that older servers read it whole and the next start appends
+   * to it without writing the state again. Later saves write nothing.
    */
   async close(): Promise<void> {
     let last;
@@ -194,7 +195,7 @@ export class StateSaver {
       await last.catch(() => undefined);
     } while (last !== this.last);
     this.closed = true;
-    if (this.journal && this.journal.length > 0) await this.snapshot(false);
+    if (this.journal && this.journal.length > 0) await this.snapshot();
     await this.journal?.handle?.close();
   }
 
@@ -204,7 +205,7 @@ export class StateSaver {
     if (this.closed) return;
     const journal = this.journal;
     if (!journal || journal.length > Math.max(MIN_JOURNAL_BYTES, this.snapshotBytes)) {
-      return this.snapshot(true);
+      return this.snapshot();
     }
     const line = this.changes();
     if (line === undefined) return;
@@ -263,18 +264,17 @@ export class StateSaver {
   }
 
   /**
-   * Writes the whole state beside the old one and renames it over; with `journal`, it names a new,
-   * empty journal that the following saves append to. The old journal goes once nothing names it.
+   * Writes the whole state beside the old one and renames it over, naming a new, empty journal that
+   * the following saves append to. The old journal goes once nothing names it.
    */
-  private async snapshot(journal: boolean): Promise<void> {
-    const id = journal ? randomBytes(8).toString("hex") : undefined;
+  private async snapshot(): Promise<void> {
+    const id = randomBytes(8).toString("hex");
     // The copies of the records left alone still hold; those of the others are brought up to date.
     this.changes();
     const copyAll = !this.allWritten;
     const meta = JSON.parse(metaText(this.state.data)) as Record<string, unknown>;
-    const head = JSON.stringify(id === undefined ? meta : { ...meta, journal: id });
+    const head = JSON.stringify({ ...meta, journal: id });
     const parts = [head.slice(0, -1)];
-    let separator = head.length > 2 ? "," : "";
     for (const key of COLLECTIONS) {
       const written = this.written.get(key)!;
       const records: string[] = [];
@@ -284,8 +284,7 @@ export class StateSaver {
         if (copyAll) written.set(recordId, copyOf(record));
         records.push(`${JSON.stringify(recordId)}:${text}`);
       }
-      parts.push(`${separator}"${key}":{${records.join(",")}}`);
-      separator = ",";
+      parts.push(`,"${key}":{${records.join(",")}}`);
     }
     parts.push("}");
     this.allWritten = true;
@@ -304,7 +303,7 @@ export class StateSaver {
       throw error;
     }
     this.snapshotBytes = Buffer.byteLength(text);
-    if (id !== undefined) this.journal = { id, length: 0 };
+    this.journal = { id, length: 0 };
     if (previous) {
       await previous.handle?.close();
       await rm(join(this.dataDir, journalFile(previous.id)), { force: true });
