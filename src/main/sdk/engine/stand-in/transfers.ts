@@ -421,32 +421,56 @@ export class Transfers {
     }
   }
 
+  /**
+   * A local file an upload may read, checked against its queue's bounds, and its size; a small
+   * one read whole, its bytes held of the budget.
+   */
+  private async readFirst(run: Run, operation: QueueOperationUpload) {
+    if (!(await this.options.scopes.mayRead(run.queueId, operation.fromPath))) {
+      throw new Error(`${operation.fromPath} was not enqueued on this machine`);
+    }
+    const backend = await run.backendOf(operation.storageId);
+    const compress = operation.calibrationId !== undefined;
+    // Until its size is known, a file read whole holds the most a small file can of the budget.
+    const most = compress ? 0 : SMALL_FILE_BYTES;
+    await run.budget.take(most);
+    let first: { size: number; data?: Buffer };
+    try {
+      first = compress
+        ? { size: (await stat(operation.fromPath)).size }
+        : await readIfSmall(operation.fromPath, SMALL_FILE_BYTES);
+    } catch (error) {
+      run.budget.give(most);
+      throw error;
+    }
+    // Its data is held until it is stored.
+    const held = first.data ? first.size : 0;
+    run.budget.give(most - held);
+    return { backend, compress, first, held };
+  }
+
   private async upload(run: Run, operation: QueueOperationUpload): Promise<void> {
     const { server, progress, retry } = run;
     // The Raw forms leave unread the replies that the engine has no use for: their status says
     // all, and reading them costs processor time on every small file.
-    await step(retry, () => server.uploads.startUploadRaw({ id: operation.id }));
+    const starting = step(retry, () => server.uploads.startUploadRaw({ id: operation.id }));
+    // The file is looked at while the server answers the start: for a small file that round trip
+    // is most of its time.
+    const reading = this.readFirst(run, operation);
+    try {
+      await starting;
+    } catch (error) {
+      const read = await reading.catch(() => undefined);
+      if (read) run.budget.give(read.held);
+      throw error;
+    }
     let layout: StoredLayout;
     try {
-      if (!(await this.options.scopes.mayRead(run.queueId, operation.fromPath))) {
-        throw new Error(`${operation.fromPath} was not enqueued on this machine`);
-      }
-      const backend = await run.backendOf(operation.storageId);
-      const compress = operation.calibrationId !== undefined;
-      // Until its size is known, a file read whole holds the most a small file can of the budget.
-      let held = compress ? 0 : SMALL_FILE_BYTES;
-      await run.budget.take(held);
+      const { backend, compress, first, held } = await reading;
       try {
-        // A small file is read whole with its size; a later try reads it again.
-        const first = compress
-          ? { size: (await stat(operation.fromPath)).size }
-          : await readIfSmall(operation.fromPath, SMALL_FILE_BYTES);
         const { size } = first;
         // A small file needs no copy threads: those idle for a while give back their memory.
         if (first.data) endIdleCopiers();
-        // Its data is held until it is stored.
-        run.budget.give(held - (first.data ? size : 0));
-        held = first.data ? size : 0;
         let attempts = 0;
         layout = await (first.data
           ? withRetries(retry, async () => {
