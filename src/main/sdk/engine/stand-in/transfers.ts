@@ -457,6 +457,8 @@ export class Transfers {
     // The file is looked at while the server answers the start: for a small file that round trip
     // is most of its time.
     const reading = this.readFirst(run, operation);
+    // Its failure is met below, once the start is answered.
+    reading.catch(() => undefined);
     try {
       await starting;
     } catch (error) {
