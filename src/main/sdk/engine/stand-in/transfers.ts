@@ -35,7 +35,7 @@ import {
   type StoredLayout,
 } from "./compression";
 import { walkUploads } from "../../../fs/local-paths";
-import { copyHashed, endIdleCopiers } from "../../../fs/hashed-copy";
+import { copyHashed, endIdleCopiers, startCopiers } from "../../../fs/hashed-copy";
 import {
   createPartial,
   openPartial,
@@ -335,6 +335,7 @@ export class Transfers {
     const inFlight = new Set<Promise<void>>();
     let listing: Promise<ListQueueOperationsForExecutionResponse> | undefined;
     try {
+      startCopiersFor(server, queueId, limit);
       await step(retry, () =>
         server.state.queue.executeQueue({ id: queueId, activate, limit: PAGE_LIMIT }),
       );
@@ -896,6 +897,22 @@ export class ProgressReporter {
     this.sending = sending;
     return sending;
   }
+}
+
+/**
+ * Starts the copy threads of a queue whose files are large on the whole, while the run's first
+ * requests are under way: a thread takes longer to start than a step request to be answered.
+ * Threads that no copy takes end on their own.
+ */
+function startCopiersFor(server: Server, queueId: string, limit: number): void {
+  server.state.queue.getQueue({ id: queueId }).then(
+    ({ type, count, size }) => {
+      if (type !== "DELETION" && count > 0 && size / count >= SMALL_FILE_BYTES) {
+        startCopiers(Math.min(limit, count));
+      }
+    },
+    () => undefined,
+  );
 }
 
 /** The bound of tries and the waits between them. */
