@@ -535,25 +535,24 @@ export class Transfers {
       else {
         const backend = await run.backendOf(storageId);
         const size = metadata?.decodedLength ?? Number.MAX_SAFE_INTEGER;
-        digests = await holding(run, size, () =>
-          withRetries(retry, () =>
-            readStored(
-              backend,
-              uploadId,
-              toPath,
-              metadata && {
-                chunks: metadata.chunks as StoredChunk[] | undefined,
-                checksum: metadata.checksum?.value,
+        digests = await withRetries(retry, () =>
+          readStored(
+            backend,
+            uploadId,
+            toPath,
+            metadata && {
+              chunks: metadata.chunks as StoredChunk[] | undefined,
+              checksum: metadata.checksum?.value,
+            },
+            {
+              folder: run.folder,
+              placement: {
+                owner: operation.id,
+                claiming: (path) => this.options.journal.note(queueId, operation.id, path),
               },
-              {
-                folder: run.folder,
-                placement: {
-                  owner: operation.id,
-                  claiming: (path) => this.options.journal.note(queueId, operation.id, path),
-                },
-                onProgress: (decoded, stored) => progress.update(operation.id, decoded, stored),
-              },
-            ),
+              moving: (work) => holding(run, size, work),
+              onProgress: (decoded, stored) => progress.update(operation.id, decoded, stored),
+            },
           ),
         );
       }
@@ -706,8 +705,15 @@ interface ReadOptions {
   placement?: Placement;
   /** Makes the folder of the file; a plain recursive mkdir when absent. */
   folder?(path: string): Promise<void>;
+  /**
+   * Runs the part that moves the bytes, holding what that needs (a transport slot, or memory);
+   * the file takes its name afterwards, so that a slow rename holds up no other file's bytes.
+   */
+  moving?<T>(work: () => Promise<T>): Promise<T>;
   onProgress?(decoded: number, stored: number): void;
 }
+
+const now = <T>(work: () => Promise<T>): Promise<T> => work();
 
 /**
  * Reads stored data into a local file: written to a hidden partial file of its own first, then
@@ -719,53 +725,62 @@ async function readStored(
   uploadId: string,
   toPath: string,
   metadata: { chunks?: StoredChunk[]; checksum?: string } | undefined,
-  { placement, folder, onProgress }: ReadOptions,
+  { placement, folder, moving = now, onProgress }: ReadOptions,
 ): Promise<DecodedDigests> {
   const layout = metadata?.chunks ? metadata : await readLayout(backend, uploadId);
   if (folder) await folder(dirname(toPath));
   else await mkdir(dirname(toPath), { recursive: true });
   const partial = partialPathFor(toPath, placement?.owner ?? randomUUID());
-  const place = () =>
-    placement
-      ? placeWithoutReplacing(partial, toPath, placement.claiming)
-      : rename(partial, toPath);
+  const checksum = layout?.checksum ?? metadata?.checksum;
   const size = layout?.chunks?.reduce((sum, chunk) => sum + chunk.decoded_length, 0);
-  if (size !== undefined && size < SMALL_FILE_BYTES && isStoredAsIs(layout?.chunks)) {
-    // Small data stored as it is moves whole, without streams or copy threads.
-    endIdleCopiers();
-    const data = await backend.readBytes(uploadId);
-    const digests = checkAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, data);
-    try {
-      await writePartial(partial, data);
-      await place();
-    } catch (error) {
-      await rm(partial, { force: true });
-      throw error;
+  const asIs = isStoredAsIs(layout?.chunks);
+  const copyInto = backend.copyInto?.bind(backend);
+  try {
+    let digests: DecodedDigests;
+    if (size !== undefined && size < SMALL_FILE_BYTES && asIs) {
+      // Small data stored as it is moves whole, without streams or copy threads.
+      endIdleCopiers();
+      digests = await moving(async () => {
+        const data = await backend.readBytes(uploadId);
+        const checked = checkAsIs(layout?.chunks, checksum, data);
+        await writePartial(partial, data);
+        return checked;
+      });
+    } else if (copyInto && asIs) {
+      // A folder of this machine: the bytes written to the partial file are hashed and checked.
+      const copied = await moving(async () => {
+        const output = await openPartial(partial);
+        try {
+          return await copyInto(uploadId, output.fd, (bytes) => onProgress?.(bytes, bytes));
+        } finally {
+          await output.close();
+        }
+      });
+      digests = checkCopyAsIs(layout?.chunks, checksum, copied);
+    } else {
+      digests = await moving(() =>
+        decodeInto(backend, uploadId, partial, layout, checksum, onProgress),
+      );
     }
+    if (placement) await placeWithoutReplacing(partial, toPath, placement.claiming);
+    else await rename(partial, toPath);
     return digests;
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
   }
-  if (backend.copyInto && isStoredAsIs(layout?.chunks)) {
-    // A folder of this machine: the bytes written to the partial file are hashed and checked.
-    const output = await openPartial(partial);
-    try {
-      let copied;
-      try {
-        copied = await backend.copyInto(uploadId, output.fd, (bytes) => onProgress?.(bytes, bytes));
-      } finally {
-        await output.close();
-      }
-      const digests = checkCopyAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, copied);
-      await place();
-      return digests;
-    } catch (error) {
-      await rm(partial, { force: true });
-      throw error;
-    }
-  }
-  const { transform, digests } = decodeStream(
-    layout?.chunks,
-    layout?.checksum ?? metadata?.checksum,
-  );
+}
+
+/** Stored data read as a stream, decoded and checked, into a partial file of its own. */
+async function decodeInto(
+  backend: StorageBackend,
+  uploadId: string,
+  partial: string,
+  layout: { chunks?: StoredChunk[] } | undefined,
+  checksum: string | undefined,
+  onProgress: ReadOptions["onProgress"],
+): Promise<DecodedDigests> {
+  const { transform, digests } = decodeStream(layout?.chunks, checksum);
   let storedLength = 0;
   let decodedLength = 0;
   const output = await createPartial(partial, WRITE_BUFFER_BYTES);
@@ -780,11 +795,9 @@ async function readStored(
       });
     }
     await pipeline(source, transform, output);
-    await place();
   } catch (error) {
     source?.destroy();
     output.destroy();
-    await rm(partial, { force: true });
     throw error;
   }
   return digests;
