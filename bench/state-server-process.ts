@@ -5,9 +5,10 @@ import { createInterface } from "node:readline";
  * The local State Server with the demo seed, in a process of its own as a real server would be:
  * Node itself with the TypeScript loader, so that the child is the server and its processor time
  * is known. BENCH_SERVER_NODE_ARGS adds Node flags (such as --cpu-prof); BENCH_SERVER_SCRIPT runs
- * a built server in place of the sources, so that a profile of it has line numbers.
+ * a built server in place of the sources, so that a profile of it has line numbers. `args` are
+ * more options of the server's command.
  */
-export async function startServerProcess(): Promise<{
+export async function startServerProcess(args: string[] = []): Promise<{
   child: ChildProcess;
   url: string;
   token: string;
@@ -18,7 +19,7 @@ export async function startServerProcess(): Promise<{
     [
       ...(process.env.BENCH_SERVER_NODE_ARGS?.split(" ").filter(Boolean) ?? []),
       ...(script ? [script] : ["--import", "tsx", "tools/state-server/cli.ts"]),
-      ...["--port", "0", "--seed", "demo"],
+      ...["--port", "0", "--seed", "demo", ...args],
     ],
     { stdio: ["ignore", "pipe", "inherit"] },
   );

@@ -1,12 +1,13 @@
 import { request as httpRequest } from "node:http";
 import { connect } from "node:net";
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { signToken } from "./http/jwt";
 import { storageMarkerName } from "./seed";
 import { startStateServer } from "./server";
+import { loadState } from "./store/persistence";
 import { startDemo, type Api } from "./testing";
 
 describe("the State Server's HTTP surface", () => {
@@ -296,7 +297,7 @@ describe("state on disk", () => {
             .call<{ id: string }>("PUT", "/fs", {
               query: { path: spaceId, name: `Burst ${index}` },
             })
-            .then(({ body }) => readFileSync(join(data, "state.json"), "utf8").includes(body.id)),
+            .then(({ body }) => loadState(data)?.entries[body.id] !== undefined),
         ),
       );
       await api.close();

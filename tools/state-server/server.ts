@@ -20,7 +20,7 @@ import { spaceRoutes } from "./routes/spaces";
 import { storageRoutes } from "./routes/storages";
 import { userRoutes } from "./routes/users";
 import { seedDemo, type SeedName } from "./seed";
-import { loadState, StateSaver } from "./store/persistence";
+import { readSaved, StateSaver } from "./store/persistence";
 import { emptyState } from "./store/records";
 import { State } from "./store/state";
 
@@ -69,8 +69,10 @@ export async function startStateServer(
   const signingKey = options.signingKey ?? randomBytes(32).toString("hex");
   const dataDir = options.data;
 
-  const saved = dataDir === undefined ? undefined : loadState(dataDir);
-  const state = new State(saved ?? emptyState());
+  const saved = dataDir === undefined ? undefined : readSaved(dataDir);
+  const state = new State(saved?.data ?? emptyState());
+  // Watching the state from its start, so that the seed and the version are saved as any change.
+  const saver = dataDir === undefined ? undefined : new StateSaver(dataDir, state, saved);
   // Without a data folder the demo storage still needs a real folder; it goes with the server.
   let scratchDir: string | undefined;
   if (!saved && (options.seed === "demo" || options.seed === "showcase")) {
@@ -79,7 +81,6 @@ export async function startStateServer(
     state.data.demo = seedDemo(state, storages, now(), options.seed === "showcase");
   }
   if (options.serverVersion !== undefined) state.data.serverVersion = options.serverVersion;
-  const saver = dataDir === undefined ? undefined : new StateSaver(dataDir, () => state.data);
   const persist = async (): Promise<void> => saver?.save();
   await persist();
 
@@ -291,6 +292,7 @@ export async function startStateServer(
   try {
     port = await server.listen(options.port ?? 0, "127.0.0.1");
   } catch (error) {
+    await saver?.close();
     removeScratch();
     throw error;
   }

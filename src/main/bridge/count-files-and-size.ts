@@ -1,6 +1,7 @@
 import { readdir, stat } from "node:fs/promises";
 import { join } from "node:path";
 import type { FileCountAndSize } from "../../shared/bridge/contract";
+import { fileSizes } from "../fs/small-files";
 
 const BYTES_PER_GB = 1_000_000_000;
 
@@ -30,16 +31,16 @@ async function countPath(path: string): Promise<FileCountAndSize> {
 async function walkFolder(folder: string): Promise<FileCountAndSize> {
   let count = 0;
   let bytes = 0;
+  const files: string[] = [];
   for (const entry of await readdir(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) {
       const inner = await walkFolder(path);
       count += inner.count;
       bytes += inner.sizeInGBytes * BYTES_PER_GB;
-    } else if (entry.isFile()) {
-      count += 1;
-      bytes += (await stat(path)).size;
-    }
+    } else if (entry.isFile()) files.push(path);
   }
-  return { count, sizeInGBytes: bytes / BYTES_PER_GB };
+  // The sizes of a folder's files are read together: a trip each costs more than the rest.
+  for (const size of await fileSizes(files)) bytes += size;
+  return { count: count + files.length, sizeInGBytes: bytes / BYTES_PER_GB };
 }

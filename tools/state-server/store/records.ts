@@ -164,7 +164,8 @@ export interface StateData {
 
 export const DEFAULT_SERVER_VERSION = "0.91.0";
 
-const COLLECTIONS = [
+/** The tables of the state, each a dictionary of records by id. */
+export const COLLECTIONS = [
   "users",
   "storages",
   "spaces",
@@ -174,6 +175,8 @@ const COLLECTIONS = [
   "queues",
   "operations",
 ] as const;
+
+export type Collection = (typeof COLLECTIONS)[number];
 
 /** Ids come from requests, so the maps have no prototype: "__proto__" is just another key. */
 function dictionary<T>(from: Record<string, T> = {}): Record<string, T> {

@@ -1,13 +1,24 @@
+import { watchTables, type Tables, type Touched } from "./changes";
 import type { EntryRecord, OperationRecord, StateData } from "./records";
 
-/** The server's state with the indexes its look-ups need; all changes go through here. */
+/**
+ * The server's state with the indexes its look-ups need; all changes go through here. With a data
+ * folder, a save writes only the records handed out since the last one: an index that hands out
+ * records rather than ids must note them as `operationsOf` does, or their changes are not saved.
+ */
 export class State {
   private readonly childIds = new Map<string, Set<string>>();
   private readonly queueOperations = new Map<string, OperationRecord[]>();
+  private watched: { tables: Tables; touched: Touched } | undefined;
 
   constructor(readonly data: StateData) {
     for (const entry of Object.values(data.entries)) this.indexEntry(entry);
     for (const operation of Object.values(data.operations)) this.indexOperation(operation);
+  }
+
+  /** Notes from now on which records may change, for a save that writes only those. */
+  watch(): { tables: Tables; touched: Touched } {
+    return (this.watched ??= watchTables(this.data));
   }
 
   // File tree
@@ -53,7 +64,11 @@ export class State {
 
   /** A queue's operations by serial number; kept in that order, never sorted on a read. */
   operationsOf(queueId: string): readonly OperationRecord[] {
-    return this.queueOperations.get(queueId) ?? [];
+    const operations = this.queueOperations.get(queueId) ?? [];
+    // Handed out past the table, so noted here.
+    const touched = this.watched?.touched.operations;
+    if (touched) for (const operation of operations) touched.add(operation.id);
+    return operations;
   }
 
   /**
@@ -61,10 +76,14 @@ export class State {
    * so that paging through a long queue costs the page, not the queue.
    */
   operationsAfter(queueId: string, after: number): Iterable<OperationRecord> {
-    const operations = this.operationsOf(queueId);
+    const operations = this.queueOperations.get(queueId) ?? [];
     const start = firstAbove(operations, after);
+    const touched = this.watched?.touched.operations;
     return (function* () {
-      for (let i = start; i < operations.length; i++) yield operations[i];
+      for (let i = start; i < operations.length; i++) {
+        touched?.add(operations[i].id);
+        yield operations[i];
+      }
     })();
   }
 

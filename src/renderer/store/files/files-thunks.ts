@@ -146,7 +146,7 @@ export const loadFolder = (folder: FileInfo, asked?: Promise<ListingReply>): App
     if (!client) return;
     dispatch(setLoading(folder.id));
     try {
-      const reply = await (asked ?? client.state.fs.readDirRaw({ path: folder.id }));
+      const reply = await (asked ?? askListing(client, folder.id));
       // Each entry is made and indexed as its part of the listing arrives, not after the last byte.
       // So are the first rows it opens with: they are ready when the last part is in.
       const files: Listing = new Map();

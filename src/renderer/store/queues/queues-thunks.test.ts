@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Configuration, StateClient, type FetchAPI } from "../../../state-server-client";
+import { demoOrganization } from "../../files/testing/demo-organization";
 import { addFile } from "../files/files-slice";
 import { deferred, fakeClient, fileRecord, queueRecord, testStore } from "../test-store";
 import { QueueListKey } from "./queue-rules";
@@ -313,5 +314,38 @@ describe("running, pausing and aborting", () => {
     await store.dispatch(abortQueues("q"));
     await vi.waitFor(() => expect(store.getState().queues.entities.byId.has("q")).toBe(false));
     expect(abortQueue).toHaveBeenCalledWith({ id: "q" });
+  });
+});
+
+describe("a run that ends because its queue stopped elsewhere", () => {
+  it.each([
+    ["stopped", (queue: StateClient["queue"], id: string) => queue.stopQueue({ id }), "PAUSED"],
+    ["aborted", (queue: StateClient["queue"], id: string) => queue.abortQueue({ id }), undefined],
+  ])("shows a queue %s elsewhere as the server now holds it", async (_how, stop, status) => {
+    const demo = await demoOrganization();
+    try {
+      const { store, reportedTags, server } = demo;
+      const elsewhere = new StateClient(
+        new Configuration({ basePath: server.url, accessToken: server.token }),
+      );
+      const { id } = await elsewhere.queue.createQueue({ createQueueBody: { type: "UPLOAD" } });
+      await elsewhere.queue.startQueue({ id });
+      const toDo = { status: ["OPEN" as const, "ACTIVE" as const] };
+      await store.dispatch(loadQueuesFirstPage(QueueListKey.FeedToDo, toDo));
+      expect(store.getState().queues.lists.get(QueueListKey.FeedToDo)?.ids).toEqual([id]);
+      // The app's run ends when the queue is stopped on another machine, which no poll shows.
+      vi.spyOn(store.getState().client!, "executeQueue").mockImplementation(async () => {
+        await stop(elsewhere.queue, id);
+        throw new Error(
+          `Error invoking remote method 'client.executeQueue': Error: manager 1 failed to executeQueue: Queue "${id}" is not active`,
+        );
+      });
+      await store.dispatch(executeQueues(id));
+      expect(store.getState().queues.entities.byId.get(id)?.status).toBe(status);
+      expect(store.getState().queues.lists.get(QueueListKey.FeedToDo)?.ids).toEqual([]);
+      expect(reportedTags()).toEqual([]);
+    } finally {
+      await demo.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { Queue } from "../../../state-server-client";
 import { bridgeLogger } from "../../services/window-bridge";
 import { addError } from "../errors/add-error";
-import { failureMessage } from "../errors/failure";
+import { failureMessage, replyBody, responseOf } from "../errors/failure";
 import { resetFiles } from "../files/files-slice";
 import { armTimer, clearTimer } from "../runtime";
 import { sessionDispatch, sessionThunk } from "../session";
@@ -154,9 +154,8 @@ export const executeQueues = (ids: string | string[]): AppThunk =>
           await client.executeQueue(id);
         } catch (error) {
           bridgeLogger().error("executeQueue", error);
-          if (!QUEUE_NOT_ACTIVE.test(failureMessage(error))) {
-            await dispatch(addError(error, "executeQueues"));
-          }
+          if (QUEUE_NOT_ACTIVE.test(failureMessage(error))) await dispatch(showAsHeld(id));
+          else await dispatch(addError(error, "executeQueues"));
           return;
         } finally {
           if (running.get(id) === claim) running.delete(id);
@@ -167,6 +166,26 @@ export const executeQueues = (ids: string | string[]): AppThunk =>
         else if (queue.type === "UPLOAD") dispatch(resetFiles());
       }),
     );
+  });
+
+/**
+ * A run ends as "not active" when its queue was paused, stopped or aborted, perhaps on another
+ * machine, which the poll does not always show: the queue is shown as the server now holds it.
+ */
+const showAsHeld = (id: string): AppThunk =>
+  sessionThunk(async (dispatch, getState) => {
+    const { client } = getState();
+    if (!client) return;
+    try {
+      dispatch(updateQueue(await client.state.queue.getQueue({ id })));
+    } catch (error) {
+      // An aborted queue is gone; after any other failure the poll has the last word.
+      const body = (await replyBody(error)) as { message?: unknown } | null | undefined;
+      const message = typeof body?.message === "string" ? body.message : "";
+      if (responseOf(error)?.status === 404 || QUEUE_NOT_ACTIVE.test(message)) {
+        dispatch(removeQueue(id));
+      }
+    }
   });
 
 /** Sends one request per queue that has none of the same kind in flight; does not await them. */

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { httpFetch } from "./http-fetch";
+import { CONNECTIONS_PER_SERVER, httpFetch } from "./http-fetch";
 
 describe("the engine's fetch over Node's HTTP client", () => {
   let server: Server;
@@ -77,6 +77,34 @@ describe("the engine's fetch over Node's HTTP client", () => {
       }),
     );
     expect(replies).toEqual(expected);
+  });
+
+  it("keeps its connections to a server within bounds, and answers the requests that waited", async () => {
+    let open = 0;
+    let most = 0;
+    const busy = createServer((_request, response) => {
+      // Each reply comes a little later, so that the requests overlap.
+      setTimeout(() => response.end("done"), 5);
+    });
+    busy.on("connection", (socket) => {
+      most = Math.max(most, ++open);
+      socket.on("close", () => (open -= 1));
+    });
+    await new Promise<void>((resolve) => busy.listen(0, "127.0.0.1", resolve));
+    const { port } = busy.address() as AddressInfo;
+    try {
+      const count = 4 * CONNECTIONS_PER_SERVER;
+      const replies = await Promise.all(
+        Array.from({ length: count }, async () =>
+          (await httpFetch(`http://127.0.0.1:${port}/`, {})).text(),
+        ),
+      );
+      expect(replies).toEqual(Array(count).fill("done"));
+      expect(most).toBeLessThanOrEqual(CONNECTIONS_PER_SERVER);
+    } finally {
+      busy.closeAllConnections();
+      await new Promise((resolve) => busy.close(resolve));
+    }
   });
 
   it.each([

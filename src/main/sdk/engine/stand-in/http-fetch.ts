@@ -10,7 +10,7 @@ import type { FetchAPI } from "../../../../state-server-client";
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require("node:worker_threads");
 const { Agent } = require(workerData.undici);
-const agent = new Agent({ keepAliveTimeout: 10000 });
+const agent = new Agent({ keepAliveTimeout: 10000, connections: workerData.connections });
 /** Requests under way by id: the abort of each once connected, and whether it was aborted. */
 const underWay = new Map();
 let replies = [];
@@ -124,6 +124,11 @@ parentPort.on("message", (batch) => {
  * each more costs some 30 to 60 MB at peak.
  */
 const TRANSPORT_WORKERS = 1;
+/**
+ * Connections a worker keeps to one server; requests beyond wait their turn in the worker. As
+ * many keep the server as busy as any more, and each more costs it and the worker processor time.
+ */
+export const CONNECTIONS_PER_SERVER = 32;
 const ABORT_CHECK_MS = 50;
 
 interface Request {
@@ -290,7 +295,7 @@ class Transport {
     this.undici ??= createRequire(import.meta.url).resolve("undici");
     const worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { undici: this.undici },
+      workerData: { undici: this.undici, connections: CONNECTIONS_PER_SERVER },
       // Its garbage is short-lived: a small young generation keeps its memory low. Below this,
       // collections of the requests under way cost it a tenth of its time more. A bound on the
       // old generation has it collected sooner (some 25 MB less at peak); it is far above what

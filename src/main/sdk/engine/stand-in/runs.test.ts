@@ -1,6 +1,11 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Configuration, StateClient } from "../../../../state-server-client";
+import {
+  Configuration,
+  DownloadApi,
+  StateClient,
+  UploadApi,
+} from "../../../../state-server-client";
 import { NEW_QUEUE, startEngineFixture, type EngineFixture } from "./test-fixture";
 import { SMALL_FILES_PER_SLOT } from "./transfers";
 
@@ -187,6 +192,113 @@ describe("runs of the stand-in engine against the local State Server", { timeout
       }
     },
   );
+
+  describe("conflicts that a step meets", () => {
+    const stepOf = (path: string) => /^\/queues\/(uploads|downloads)\/([^/]+)\/(\w+)$/.exec(path);
+
+    /** The steps of another machine that runs the same queue with the same user. */
+    const elsewhere = () => {
+      const configuration = new Configuration({ basePath: fx.server.url, accessToken: fx.token });
+      return { uploads: new UploadApi(configuration), downloads: new DownloadApi(configuration) };
+    };
+
+    it.each([
+      [
+        "starts an upload",
+        "uploads",
+        "start",
+        async (id: string) => {
+          const { uploads } = elsewhere();
+          await uploads.startUpload({ id });
+          await uploads.completeUpload({ id });
+        },
+      ],
+      [
+        "processes an upload",
+        "uploads",
+        "process",
+        (id: string) => elsewhere().uploads.completeUpload({ id }),
+      ],
+      [
+        "completes a download",
+        "downloads",
+        "complete",
+        (id: string) => elsewhere().downloads.completeDownload({ id }),
+      ],
+    ])(
+      "leaves an operation that another run completed before this one %s, and runs on",
+      async (_step, kind, which, completeElsewhere) => {
+        const manager = newManager(2);
+        const files = smallFiles(6);
+        let queueId = await enqueue(manager, `elsewhere-${kind}-${which}`, files);
+        if (kind === "downloads") {
+          await fx.engine.ExecuteQueue(manager, queueId);
+          const parent = await fx.childNamed(fx.spaceId, `elsewhere-${kind}-${which}`);
+          const children = await fx.state.fs.readDir({ path: parent.id });
+          queueId = await fx.engine.EnqueueDownloads(
+            manager,
+            NEW_QUEUE,
+            children.map((child) => child.id),
+            `${fx.root}/elsewhere-${which}`,
+            [],
+          );
+        }
+        let taken: string | undefined;
+        fx.intercept = async ({ method, path }, forward) => {
+          const [, stepKind, id, name] = stepOf(path) ?? [];
+          if (method === "POST" && stepKind === kind && name === which && taken === undefined) {
+            taken = id;
+            await completeElsewhere(id);
+          }
+          return forward();
+        };
+        try {
+          await fx.engine.ExecuteQueue(manager, queueId);
+        } finally {
+          fx.intercept = undefined;
+        }
+        expect(taken).toBeDefined();
+        const queue = await fx.state.queue.getQueue({ id: queueId });
+        expect(queue.status).toBe("COMPLETED");
+        expect([queue.progress.completed.count, queue.progress.failed.count]).toEqual([6, 0]);
+      },
+    );
+
+    it.each([
+      [
+        "a conflict it has no rule for",
+        JSON.stringify({ name: "LockedError", message: "Upload is locked by another client" }),
+        "Upload is locked by another client",
+      ],
+      ["a conflict without a body", "", "409 Conflict"],
+    ])("fails a run whose step meets %s, in the server's words", async (_case, body, detail) => {
+      const manager = newManager(1);
+      const queueId = await enqueue(manager, `conflict-${detail.length}`, smallFiles(3));
+      let conflicts = 0;
+      fx.intercept = ({ method, path }, forward) => {
+        if (!isStart(method, path) || conflicts++ > 0) return forward();
+        return Promise.resolve(
+          new Response(body || null, {
+            status: 409,
+            statusText: "Conflict",
+            headers: { "content-type": "application/json" },
+          }),
+        );
+      };
+      try {
+        await expect(fx.engine.ExecuteQueue(manager, queueId)).rejects.toHaveProperty(
+          "message",
+          `manager ${manager} failed to executeQueue: ${detail}`,
+        );
+      } finally {
+        fx.intercept = undefined;
+      }
+      // The queue was never stopped: a new run carries out the rest.
+      await fx.engine.ExecuteQueue(manager, queueId);
+      const queue = await fx.state.queue.getQueue({ id: queueId });
+      expect(queue.status).toBe("COMPLETED");
+    });
+  });
 
   /**
    * The queue is paused after three completions and the replies to the work then under way are

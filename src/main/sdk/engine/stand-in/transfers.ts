@@ -68,8 +68,12 @@ export const SMALL_FILE_BYTES = INLINE_HASH_BYTES;
  * files just under the small size would hold hundreds of megabytes.
  */
 const SMALL_BYTES_IN_FLIGHT = 32 * 1024 * 1024;
-/** Operations in flight per unit of transport concurrency, when they are small. */
-export const SMALL_FILES_PER_SLOT = 16;
+/**
+ * Operations in flight per unit of transport concurrency, when they are small. Each waits on a
+ * row of hand-offs (the server, the HTTP and file threads); on a busy machine every one of them
+ * waits longer for a processor, and only more files under way keep the server fed.
+ */
+export const SMALL_FILES_PER_SLOT = 32;
 
 /** How long a transfer waits before trying a failed request or storage operation again. */
 export interface Backoff {
@@ -145,7 +149,14 @@ interface LayoutRecord {
   checksum: string;
 }
 
-class StopRun extends Error {}
+/** An end of an operation's work that is not its failure, so is not reported as one. */
+class Withdrawn extends Error {}
+
+/** The queue is no longer active: the run ends, and what it left is handed out again. */
+class StopRun extends Withdrawn {}
+
+/** Another run, or a try of this one whose reply was lost, has completed the operation. */
+class CompletedElsewhere extends Withdrawn {}
 
 /** The transfers of the stand-in engine, over the State Server's queue and step endpoints. */
 export class Transfers {
@@ -396,13 +407,18 @@ export class Transfers {
   }
 
   private async operation(run: Run, operation: QueueOperation): Promise<void> {
-    switch (operation.type) {
-      case "UPLOAD":
-        return this.upload(run, operation);
-      case "DOWNLOAD":
-        return this.download(run, operation);
-      case "DELETION":
-        return this.deletion(run, operation);
+    try {
+      switch (operation.type) {
+        case "UPLOAD":
+          return await this.upload(run, operation);
+        case "DOWNLOAD":
+          return await this.download(run, operation);
+        case "DELETION":
+          return await this.deletion(run, operation);
+      }
+    } catch (error) {
+      if (!(error instanceof CompletedElsewhere)) throw error;
+      run.progress.release(operation.id);
     }
   }
 
@@ -478,9 +494,9 @@ export class Transfers {
         run.budget.give(held);
       }
     } catch (error) {
-      if (error instanceof StopRun) throw error;
+      if (error instanceof Withdrawn) throw error;
       progress.release(operation.id);
-      await completion(retry, () =>
+      await step(retry, () =>
         server.uploads.completeUploadRaw({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -502,7 +518,7 @@ export class Transfers {
       }),
     );
     progress.release(operation.id);
-    await completion(retry, () => server.uploads.completeUploadRaw({ id: operation.id }));
+    await step(retry, () => server.uploads.completeUploadRaw({ id: operation.id }));
   }
 
   private async download(run: Run, operation: QueueOperationDownload): Promise<void> {
@@ -521,7 +537,7 @@ export class Transfers {
       if (!storageId || !uploadId) {
         // A folder with nothing in it.
         await run.folder(toPath);
-        await completion(retry, () => server.downloads.completeDownloadRaw({ id: operation.id }));
+        await step(retry, () => server.downloads.completeDownloadRaw({ id: operation.id }));
         return;
       }
       const metadata = started.compressionMetadata;
@@ -557,9 +573,9 @@ export class Transfers {
         );
       }
     } catch (error) {
-      if (error instanceof StopRun) throw error;
+      if (error instanceof Withdrawn) throw error;
       progress.release(operation.id);
-      await completion(retry, () =>
+      await step(retry, () =>
         server.downloads.completeDownloadRaw({
           id: operation.id,
           completeDownloadBody: { error: errorMessage(error) },
@@ -568,7 +584,7 @@ export class Transfers {
       return;
     }
     progress.release(operation.id);
-    await completion(retry, () =>
+    await step(retry, () =>
       server.downloads.completeDownloadRaw({
         id: operation.id,
         completeDownloadBody: {
@@ -589,7 +605,7 @@ export class Transfers {
         await backend.remove(layoutName(operation.uploadId));
       });
     } catch (error) {
-      await completion(retry, () =>
+      await step(retry, () =>
         server.deletions.completeDeletionRaw({
           id: operation.id,
           clientError: { error: errorMessage(error) },
@@ -597,7 +613,7 @@ export class Transfers {
       );
       return;
     }
-    await completion(retry, () => server.deletions.completeDeletionRaw({ id: operation.id }));
+    await step(retry, () => server.deletions.completeDeletionRaw({ id: operation.id }));
   }
 
   /** The address this machine uses for a storage: its own override, else the storage's. */
@@ -946,8 +962,6 @@ function statusOf(error: unknown): number | undefined {
     : undefined;
 }
 
-const isNotActive = (error: unknown): boolean => statusOf(error) === 409;
-
 /** A server away for a while: no connection, no reply in time, or a gateway's refusal. */
 function isTransient(error: unknown): boolean {
   if (error instanceof Error && error.name === "FetchError") return true;
@@ -956,54 +970,42 @@ function isTransient(error: unknown): boolean {
 }
 
 /**
- * A step request, tried again while the server is away, up to the policy's bound; a queue that
- * stopped being active ends the run instead of the operation.
+ * A step request, tried again while the server is away, up to the policy's bound. Conflicts that
+ * say the run or the operation is no longer this run's to carry on end it instead of failing it.
  */
 async function step<T>(policy: RetryPolicy, request: () => Promise<T>): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await request();
     } catch (error) {
-      if (isNotActive(error)) throw new StopRun();
+      const withdrawn = await withdrawal(error);
+      if (withdrawn) throw withdrawn;
       if (attempt >= policy.retries || !isTransient(error)) throw error;
       await wait(backoffDelay(policy, attempt));
     }
   }
 }
 
-/** The JSON error body's `name`, if the failure has one. */
-async function errorName(error: unknown): Promise<string | undefined> {
-  if (statusOf(error) === undefined) return undefined;
-  try {
-    const body = (await (error as { response: Response }).response.clone().json()) as {
-      name?: unknown;
-    };
-    return typeof body.name === "string" ? body.name : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const NOT_ACTIVE = /^Queue "[^"]+" is not active$/;
 
 /**
- * A completion step. When a try's reply was lost and the server then says the operation is
- * already completed, that try went through: the completion is done, not failed.
+ * What a conflict says of the run, told by the reply's name or words; any other conflict is a
+ * failure like any other refusal.
  */
-async function completion(policy: RetryPolicy, request: () => Promise<unknown>): Promise<void> {
-  let tries = 0;
-  await step(policy, async () => {
-    const retried = tries++ > 0;
-    try {
-      await request();
-    } catch (error) {
-      if (
-        retried &&
-        statusOf(error) === 409 &&
-        (await errorName(error)) === "OperationCompletedError"
-      )
-        return;
-      throw error;
-    }
-  });
+async function withdrawal(error: unknown): Promise<Withdrawn | undefined> {
+  if (statusOf(error) !== 409) return undefined;
+  const body = (await (error as { response: Response }).response
+    .clone()
+    .json()
+    .catch(() => undefined)) as { name?: unknown; message?: unknown } | null | undefined;
+  if (body?.name === "OperationCompletedError") return new CompletedElsewhere();
+  // A pause stopped the operation while under way: the queue may be active again, but what this
+  // run did of it no longer counts, and a new run carries it out.
+  if (body?.name === "OperationNotStartedError") return new StopRun();
+  const notActive =
+    body?.name === "QueueNotActiveError" ||
+    (typeof body?.message === "string" && NOT_ACTIVE.test(body.message));
+  return notActive ? new StopRun() : undefined;
 }
 
 const PERMANENT =
