@@ -117,11 +117,26 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Running
   try {
     return { ...connected, page: await findAppPage(connected.browser), userData };
   } catch (error) {
+    // What the main process said and what Chromium shows are the clues to a window never seen.
+    const pages = await chromiumPages(port);
     await main.stop();
-    // What the main process said is the one clue to a window that never showed.
-    throw new Error(`${(error as Error).message}; the main process said:\n${main.output()}`, {
-      cause: error,
-    });
+    throw new Error(
+      `${(error as Error).message}; Chromium shows ${pages}; the main process said:\n${main.output()}`,
+      { cause: error },
+    );
+  }
+}
+
+/** The addresses of the pages that Chromium lists on its DevTools port, or why there are none. */
+async function chromiumPages(port: number): Promise<string> {
+  try {
+    const targets = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as {
+      type: string;
+      url: string;
+    }[];
+    return JSON.stringify(targets.filter((target) => target.type === "page").map((t) => t.url));
+  } catch (error) {
+    return `no pages (${String(error)})`;
   }
 }
 

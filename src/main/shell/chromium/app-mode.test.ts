@@ -8,8 +8,16 @@ describe("launchPlan", () => {
   it("keeps the sandbox for an ordinary user, and leaves out the driver's extra tab", () => {
     const plan = launchPlan(1000);
     expect(plan).toMatchObject({ sandbox: true, ignoreDefaultArgs: ["about:blank"] });
+    expect(plan.args).toContain("--app=data:text/html,");
     expect(plan.args).not.toContain("--test-type");
     expect(plan.warning).toBeUndefined();
+  });
+
+  it.each([1000, 0])("starts headless for user %i on the driver's own start page", (uid) => {
+    const plan = launchPlan(uid, true);
+    // A start page of its own would load by itself, perhaps unseen by the driver.
+    expect(plan.ignoreDefaultArgs).toEqual([]);
+    expect(plan.args.filter((arg) => arg.startsWith("--app"))).toEqual([]);
   });
 
   it("turns the sandbox off for root alone, says why and hides the infobar", () => {

@@ -16,15 +16,21 @@ export interface LaunchPlan {
   warning?: string;
 }
 
-/** Chromium refuses its sandbox to a process running as root, and only then is it turned off. */
-export function launchPlan(uid: number | undefined): LaunchPlan {
+/**
+ * Chromium refuses its sandbox to a process running as root, and only then is it turned off.
+ * Headless, no window shows, so none needs to be an app's: the driver's own start page is kept.
+ * The app window's start page loads by itself, which the driver can miss when it comes between
+ * its first reads of the page; the launch then waits for that load for good. The driver's own is
+ * already loaded when it first looks.
+ */
+export function launchPlan(uid: number | undefined, headless = false): LaunchPlan {
   const args = [
     // The first window; the shell navigates it to the app's page.
-    "--app=data:text/html,",
+    ...(headless ? [] : ["--app=data:text/html,"]),
     "--hide-crash-restore-bubble",
   ];
   // The driver would open a tab besides the app window.
-  const ignoreDefaultArgs = ["about:blank"];
+  const ignoreDefaultArgs = headless ? [] : ["about:blank"];
   if (uid !== 0) return { sandbox: true, args, ignoreDefaultArgs };
   return {
     sandbox: false,

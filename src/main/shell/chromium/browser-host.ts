@@ -96,7 +96,7 @@ export class BrowserHost {
 
   async launch(): Promise<BrowserContext> {
     this.started = true;
-    const plan = launchPlan(this.options.uid ?? process.getuid?.());
+    const plan = launchPlan(this.options.uid ?? process.getuid?.(), this.headless);
     const args = [...QUIET_FLAGS, ...plan.args, ...this.switches];
     if (this.options.remoteDebuggingPort !== undefined) {
       args.push(

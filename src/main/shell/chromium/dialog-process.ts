@@ -15,14 +15,15 @@ import { findChromium } from "./find-chromium";
 async function main(): Promise<void> {
   const request = JSON.parse(readFileSync(0, "utf8")) as BlockingRequest;
   const port = process.env[DIALOG_DEBUGGING_PORT_ENV];
-  const plan = launchPlan(process.getuid?.());
+  const headless = shouldRunHeadless();
+  const plan = launchPlan(process.getuid?.(), headless);
   const args = [...QUIET_FLAGS, ...plan.args];
   if (port) args.push(`--remote-debugging-port=${port}`, "--remote-debugging-address=127.0.0.1");
   const profile = mkdtempSync(join(tmpdir(), "zelvan-dialog-"));
   // The dialog is the app window Chromium opens first.
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    headless: shouldRunHeadless(),
+    headless,
     viewport: null,
     chromiumSandbox: plan.sandbox,
     ignoreDefaultArgs: plan.ignoreDefaultArgs,
