@@ -1,7 +1,9 @@
+import { execFile } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
 import { mkdtemp, open, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { copyHashed } from "./hashed-copy";
 
@@ -66,6 +68,31 @@ describe("copying between open files with the SHA-256 of the bytes written", () 
     }
     const data = randomBytes(5 * MiB);
     await expect(copy(data)).resolves.toMatchObject({ result: { sha256: sha256(data) } });
+  });
+
+  it("copies with threads started ahead, which never keep the process alive", async () => {
+    // A process of its own, which must end by itself once its copy is done.
+    const data = randomBytes(3 * MiB);
+    const from = join(root, "ahead-from");
+    await writeFile(from, data);
+    const script = join(root, "ahead.mts");
+    await writeFile(
+      script,
+      `import { open } from "node:fs/promises";
+      const { copyHashed, startCopiers } = await import(${JSON.stringify(join(import.meta.dirname, "hashed-copy.ts"))});
+      startCopiers(3);
+      const source = await open(${JSON.stringify(from)}, "r");
+      const target = await open(${JSON.stringify(join(root, "ahead-to"))}, "wx");
+      console.log((await copyHashed(source.fd, target.fd)).sha256);
+      await source.close();
+      await target.close();
+      // Heard only if something still holds the process, before idle threads end on their own.
+      setTimeout(() => console.log("still alive"), 1000).unref();`,
+    );
+    const tsx = join(process.cwd(), "node_modules", ".bin", "tsx");
+    const { stdout } = await promisify(execFile)(tsx, [script]);
+    expect(stdout.trim()).toBe(sha256(data));
+    expect((await readFile(join(root, "ahead-to"))).equals(data)).toBe(true);
   });
 
   it("runs several copies at once", async () => {

@@ -183,6 +183,17 @@ function giveBack(pair: Pair): void {
 }
 
 /**
+ * Starts pairs ahead of the copies that will want them, up to `count` idle ones in all, so that
+ * their start overlaps other work. They wait as idle pairs do: unused, they end after a while,
+ * and they never keep the process alive.
+ */
+export function startCopiers(count: number): void {
+  for (let waiting = idle.size; waiting < Math.min(count, MAX_IDLE_PAIRS); waiting++) {
+    giveBack(new Pair());
+  }
+}
+
+/**
  * Ends the pairs that have been idle for a while, before their time: called by work that needs
  * none, which would rather have their memory. Pairs idle for less stay for the next copy.
  */

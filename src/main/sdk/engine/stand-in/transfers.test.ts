@@ -1,11 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { mkdir, readdir, readFile, symlink, writeFile } from "node:fs/promises";
 import { createServer, type AddressInfo } from "node:net";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { basename, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { StateClient } from "../../../../state-server-client";
 import type { RunningStateServer } from "../../../../../tools/state-server";
 import type { TransferEngine } from "../engine";
+import { DownloadJournal } from "./download-journal";
 import { createStandInEngine } from "./stand-in-engine";
 import { startEngineFixture, type EngineFixture } from "./test-fixture";
 
@@ -145,6 +146,54 @@ describe("stand-in engine against the local State Server", { timeout: 30_000 }, 
       await expect(readdir(target)).resolves.toEqual([]);
     },
   );
+
+  it("moves a large file's bytes while the file before it still takes its name", async () => {
+    const files = { "first.raw": randomBytes(2_000_000), "second.raw": randomBytes(2_000_001) };
+    const folder = await makeFolder("naming", files);
+    const upload = await engine.EnqueueUploads(
+      manager,
+      "00000000-0000-0000-0000-000000000000",
+      [folder],
+      spaceId,
+      undefined,
+    );
+    await engine.ExecuteQueue(manager, upload);
+    // One file's bytes at a time; the name of the first to finish is held until the other's
+    // bytes have moved too, which never happens if they wait for the first to be named.
+    engine.SetTransportConcurrency(manager, 1);
+    onTestFinished(() => engine.SetTransportConcurrency(manager, 4));
+    const named: string[] = [];
+    let bothMoved = () => undefined as void;
+    const both = new Promise<string>((resolve) => (bothMoved = () => resolve("both moved")));
+    const givenUp = new Promise<string>((resolve) => {
+      setTimeout(resolve, 10_000, "given up").unref();
+    });
+    let hold = "";
+    const note = DownloadJournal.prototype.note;
+    const held = vi.spyOn(DownloadJournal.prototype, "note");
+    held.mockImplementation(async function (this: DownloadJournal, queueId, id, path) {
+      named.push(basename(path));
+      if (named.length === 2) bothMoved();
+      else hold = await Promise.race([both, givenUp]);
+      return note.call(this, queueId, id, path);
+    });
+    onTestFinished(() => held.mockRestore());
+
+    const target = join(root, "naming");
+    const download = await engine.EnqueueDownloads(
+      manager,
+      "00000000-0000-0000-0000-000000000000",
+      [(await childNamed(spaceId, "naming")).id],
+      target,
+      [],
+    );
+    await engine.ExecuteQueue(manager, download);
+    expect(hold).toBe("both moved");
+    expect(named.sort()).toEqual(["first.raw", "second.raw"]);
+    for (const [name, data] of Object.entries(files)) {
+      expect((await readFile(join(target, "naming", name))).equals(data)).toBe(true);
+    }
+  });
 
   it("reads no local file that was not enqueued on this machine", async () => {
     const secret = join(root, "secret.txt");

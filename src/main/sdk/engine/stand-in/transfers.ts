@@ -35,7 +35,7 @@ import {
   type StoredLayout,
 } from "./compression";
 import { walkUploads } from "../../../fs/local-paths";
-import { copyHashed, endIdleCopiers } from "../../../fs/hashed-copy";
+import { copyHashed, endIdleCopiers, startCopiers } from "../../../fs/hashed-copy";
 import {
   createPartial,
   openPartial,
@@ -346,6 +346,7 @@ export class Transfers {
     const inFlight = new Set<Promise<void>>();
     let listing: Promise<ListQueueOperationsForExecutionResponse> | undefined;
     try {
+      startCopiersFor(server, queueId, limit);
       await step(retry, () =>
         server.state.queue.executeQueue({ id: queueId, activate, limit: PAGE_LIMIT }),
       );
@@ -576,25 +577,24 @@ export class Transfers {
       else {
         const backend = await run.backendOf(storageId);
         const size = metadata?.decodedLength ?? Number.MAX_SAFE_INTEGER;
-        digests = await holding(run, size, () =>
-          withRetries(retry, () =>
-            readStored(
-              backend,
-              uploadId,
-              toPath,
-              metadata && {
-                chunks: metadata.chunks as StoredChunk[] | undefined,
-                checksum: metadata.checksum?.value,
+        digests = await withRetries(retry, () =>
+          readStored(
+            backend,
+            uploadId,
+            toPath,
+            metadata && {
+              chunks: metadata.chunks as StoredChunk[] | undefined,
+              checksum: metadata.checksum?.value,
+            },
+            {
+              folder: run.folder,
+              placement: {
+                owner: operation.id,
+                claiming: (path) => this.options.journal.note(queueId, operation.id, path),
               },
-              {
-                folder: run.folder,
-                placement: {
-                  owner: operation.id,
-                  claiming: (path) => this.options.journal.note(queueId, operation.id, path),
-                },
-                onProgress: (decoded, stored) => progress.update(operation.id, decoded, stored),
-              },
-            ),
+              moving: (work) => holding(run, size, work),
+              onProgress: (decoded, stored) => progress.update(operation.id, decoded, stored),
+            },
           ),
         );
       }
@@ -747,8 +747,15 @@ interface ReadOptions {
   placement?: Placement;
   /** Makes the folder of the file; a plain recursive mkdir when absent. */
   folder?(path: string): Promise<void>;
+  /**
+   * Runs the part that moves the bytes, holding what that needs (a transport slot, or memory);
+   * the file takes its name afterwards, so that a slow rename holds up no other file's bytes.
+   */
+  moving?<T>(work: () => Promise<T>): Promise<T>;
   onProgress?(decoded: number, stored: number): void;
 }
+
+const now = <T>(work: () => Promise<T>): Promise<T> => work();
 
 /**
  * Reads stored data into a local file: written to a hidden partial file of its own first, then
@@ -760,53 +767,62 @@ async function readStored(
   uploadId: string,
   toPath: string,
   metadata: { chunks?: StoredChunk[]; checksum?: string } | undefined,
-  { placement, folder, onProgress }: ReadOptions,
+  { placement, folder, moving = now, onProgress }: ReadOptions,
 ): Promise<DecodedDigests> {
   const layout = metadata?.chunks ? metadata : await readLayout(backend, uploadId);
   if (folder) await folder(dirname(toPath));
   else await mkdir(dirname(toPath), { recursive: true });
   const partial = partialPathFor(toPath, placement?.owner ?? randomUUID());
-  const place = () =>
-    placement
-      ? placeWithoutReplacing(partial, toPath, placement.claiming)
-      : rename(partial, toPath);
+  const checksum = layout?.checksum ?? metadata?.checksum;
   const size = layout?.chunks?.reduce((sum, chunk) => sum + chunk.decoded_length, 0);
-  if (size !== undefined && size < SMALL_FILE_BYTES && isStoredAsIs(layout?.chunks)) {
-    // Small data stored as it is moves whole, without streams or copy threads.
-    endIdleCopiers();
-    const data = await backend.readBytes(uploadId);
-    const digests = checkAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, data);
-    try {
-      await writePartial(partial, data);
-      await place();
-    } catch (error) {
-      await rm(partial, { force: true });
-      throw error;
+  const asIs = isStoredAsIs(layout?.chunks);
+  const copyInto = backend.copyInto?.bind(backend);
+  try {
+    let digests: DecodedDigests;
+    if (size !== undefined && size < SMALL_FILE_BYTES && asIs) {
+      // Small data stored as it is moves whole, without streams or copy threads.
+      endIdleCopiers();
+      digests = await moving(async () => {
+        const data = await backend.readBytes(uploadId);
+        const checked = checkAsIs(layout?.chunks, checksum, data);
+        await writePartial(partial, data);
+        return checked;
+      });
+    } else if (copyInto && asIs) {
+      // A folder of this machine: the bytes written to the partial file are hashed and checked.
+      const copied = await moving(async () => {
+        const output = await openPartial(partial);
+        try {
+          return await copyInto(uploadId, output.fd, (bytes) => onProgress?.(bytes, bytes));
+        } finally {
+          await output.close();
+        }
+      });
+      digests = checkCopyAsIs(layout?.chunks, checksum, copied);
+    } else {
+      digests = await moving(() =>
+        decodeInto(backend, uploadId, partial, layout, checksum, onProgress),
+      );
     }
+    if (placement) await placeWithoutReplacing(partial, toPath, placement.claiming);
+    else await rename(partial, toPath);
     return digests;
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
   }
-  if (backend.copyInto && isStoredAsIs(layout?.chunks)) {
-    // A folder of this machine: the bytes written to the partial file are hashed and checked.
-    const output = await openPartial(partial);
-    try {
-      let copied;
-      try {
-        copied = await backend.copyInto(uploadId, output.fd, (bytes) => onProgress?.(bytes, bytes));
-      } finally {
-        await output.close();
-      }
-      const digests = checkCopyAsIs(layout?.chunks, layout?.checksum ?? metadata?.checksum, copied);
-      await place();
-      return digests;
-    } catch (error) {
-      await rm(partial, { force: true });
-      throw error;
-    }
-  }
-  const { transform, digests } = decodeStream(
-    layout?.chunks,
-    layout?.checksum ?? metadata?.checksum,
-  );
+}
+
+/** Stored data read as a stream, decoded and checked, into a partial file of its own. */
+async function decodeInto(
+  backend: StorageBackend,
+  uploadId: string,
+  partial: string,
+  layout: { chunks?: StoredChunk[] } | undefined,
+  checksum: string | undefined,
+  onProgress: ReadOptions["onProgress"],
+): Promise<DecodedDigests> {
+  const { transform, digests } = decodeStream(layout?.chunks, checksum);
   let storedLength = 0;
   let decodedLength = 0;
   const output = await createPartial(partial, WRITE_BUFFER_BYTES);
@@ -821,11 +837,9 @@ async function readStored(
       });
     }
     await pipeline(source, transform, output);
-    await place();
   } catch (error) {
     source?.destroy();
     output.destroy();
-    await rm(partial, { force: true });
     throw error;
   }
   return digests;
@@ -938,6 +952,22 @@ export class ProgressReporter {
     this.sending = sending;
     return sending;
   }
+}
+
+/**
+ * Starts the copy threads of a queue whose files are large on the whole, while the run's first
+ * requests are under way: a thread takes longer to start than a step request to be answered.
+ * Threads that no copy takes end on their own.
+ */
+function startCopiersFor(server: Server, queueId: string, limit: number): void {
+  server.state.queue.getQueue({ id: queueId }).then(
+    ({ type, count, size }) => {
+      if (type !== "DELETION" && count > 0 && size / count >= SMALL_FILE_BYTES) {
+        startCopiers(Math.min(limit, count));
+      }
+    },
+    () => undefined,
+  );
 }
 
 /** The bound of tries and the waits between them. */
