@@ -2,12 +2,12 @@ import { mkdtempSync, readFileSync, statSync, writeFileSync, mkdirSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { launchPlan, markCleanExit } from "./app-mode";
+import { chromiumCommandLine, launchPlan, markCleanExit } from "./app-mode";
 
 describe("launchPlan", () => {
-  it("keeps the sandbox for an ordinary user, and leaves out the driver's extra tab", () => {
+  it("keeps the sandbox for an ordinary user, and opens the app window first", () => {
     const plan = launchPlan(1000);
-    expect(plan).toMatchObject({ sandbox: true, ignoreDefaultArgs: ["about:blank"] });
+    expect(plan.sandbox).toBe(true);
     expect(plan.args).toContain("--app=data:text/html,");
     expect(plan.args).not.toContain("--test-type");
     expect(plan.warning).toBeUndefined();
@@ -18,6 +18,51 @@ describe("launchPlan", () => {
     // A start page of its own would load by itself, perhaps unseen by the driver.
     expect(plan.ignoreDefaultArgs).toEqual([]);
     expect(plan.args.filter((arg) => arg.startsWith("--app"))).toEqual([]);
+  });
+
+  it.each([
+    [1000, true],
+    [0, false],
+  ])(
+    "headed for user %i, gives the whole command line, less the driver's tab",
+    async (uid, sandbox) => {
+      const plan = launchPlan(uid);
+      // The driver waits for the load of the first page it was not given, and it can miss that load.
+      expect(plan.ignoreDefaultArgs).toBe(true);
+      const { args, ignoreDefaultArgs } = await chromiumCommandLine(plan, {
+        profileDir: "/profile",
+        headless: false,
+        sandbox,
+        args: plan.args,
+      });
+      expect(ignoreDefaultArgs).toBe(true);
+      expect(args).toEqual(
+        expect.arrayContaining([
+          "--app=data:text/html,",
+          "--hide-crash-restore-bubble",
+          "--user-data-dir=/profile",
+          "--remote-debugging-pipe",
+        ]),
+      );
+      expect(args.filter((arg) => !arg.startsWith("-"))).toEqual([]);
+      expect(args.includes("--no-sandbox")).toBe(!sandbox);
+      expect(args).not.toContain("--headless");
+    },
+  );
+
+  it("headless, leaves the driver its own command line", async () => {
+    const plan = launchPlan(1000, true);
+    expect(
+      await chromiumCommandLine(plan, {
+        profileDir: "/p",
+        headless: true,
+        sandbox: true,
+        args: ["--x"],
+      }),
+    ).toEqual({
+      args: ["--x"],
+      ignoreDefaultArgs: [],
+    });
   });
 
   it("turns the sandbox off for root alone, says why and hides the infobar", () => {

@@ -1,4 +1,5 @@
 import { chmodSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 
@@ -10,18 +11,22 @@ import type { BrowserContext, Page } from "playwright-core";
 export interface LaunchPlan {
   sandbox: boolean;
   args: string[];
-  /** Default arguments of the driver that the plan leaves out. */
-  ignoreDefaultArgs: string[];
+  /**
+   * Default arguments of the driver that the plan leaves out; `true` when the shell gives the whole
+   * command line itself (`chromiumCommandLine`).
+   */
+  ignoreDefaultArgs: string[] | true;
   /** Why the sandbox is off, when it is. */
   warning?: string;
 }
 
 /**
  * Chromium refuses its sandbox to a process running as root, and only then is it turned off.
- * Headless, no window shows, so none needs to be an app's: the driver's own start page is kept.
- * The app window's start page loads by itself, which the driver can miss when it comes between
- * its first reads of the page; the launch then waits for that load for good. The driver's own is
- * already loaded when it first looks.
+ * The app window's start page loads by itself, which the driver can miss when it comes between its
+ * first reads of the page; a launch that waits for that load then waits for good. Headless, no
+ * window shows, so the driver's own start page is kept: it is already loaded when the driver first
+ * looks. Headed, the app window must be the first one, so the shell gives the whole command line
+ * and the driver takes the window as it finds it, waiting for no load of it.
  */
 export function launchPlan(uid: number | undefined, headless = false): LaunchPlan {
   const args = [
@@ -29,8 +34,7 @@ export function launchPlan(uid: number | undefined, headless = false): LaunchPla
     ...(headless ? [] : ["--app=data:text/html,"]),
     "--hide-crash-restore-bubble",
   ];
-  // The driver would open a tab besides the app window.
-  const ignoreDefaultArgs = headless ? [] : ["about:blank"];
+  const ignoreDefaultArgs = headless ? [] : true;
   if (uid !== 0) return { sandbox: true, args, ignoreDefaultArgs };
   return {
     sandbox: false,
@@ -40,6 +44,39 @@ export function launchPlan(uid: number | undefined, headless = false): LaunchPla
     warning:
       "Chromium's sandbox is off: Chromium refuses to run its sandbox as root. Run the app as an ordinary user to have it.",
   };
+}
+
+interface DriverCore {
+  server: {
+    createPlaywright(options: { sdkLanguage: string }): {
+      chromium: {
+        defaultArgs(
+          options: { headless: boolean; chromiumSandbox: boolean; args: string[] },
+          persistent: boolean,
+          userDataDir: string,
+        ): Promise<string[]>;
+      };
+    };
+  };
+}
+
+/**
+ * The `args` and `ignoreDefaultArgs` of a persistent launch on `profileDir` by the plan. A whole
+ * command line of the shell's own is the driver's defaults (its pipe, profile and switches) with
+ * the plan's arguments, less the driver's start page: the app window is the first one.
+ */
+export async function chromiumCommandLine(
+  plan: LaunchPlan,
+  options: { profileDir: string; headless: boolean; sandbox: boolean; args: string[] },
+): Promise<{ args: string[]; ignoreDefaultArgs: string[] | true }> {
+  const { profileDir, headless, sandbox, args } = options;
+  if (plan.ignoreDefaultArgs !== true) return { args, ignoreDefaultArgs: plan.ignoreDefaultArgs };
+  const core = createRequire(import.meta.url)("playwright-core/lib/coreBundle") as DriverCore;
+  const defaults = await core.server
+    .createPlaywright({ sdkLanguage: "javascript" })
+    .chromium.defaultArgs({ headless, chromiumSandbox: sandbox, args }, true, profileDir);
+  // Any page given besides --app would open a browser tab.
+  return { args: defaults.filter((arg) => arg.startsWith("-")), ignoreDefaultArgs: true };
 }
 
 /** Whether a launch failed because the machine offers no usable sandbox. */

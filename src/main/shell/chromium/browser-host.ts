@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
-import { isSandboxFailure, launchPlan, markCleanExit } from "./app-mode";
+import { chromiumCommandLine, isSandboxFailure, launchPlan, markCleanExit } from "./app-mode";
 import { findChromium } from "./find-chromium";
 import { APP_ORIGIN } from "./page-files";
 
@@ -105,15 +105,20 @@ export class BrowserHost {
       );
     }
     markCleanExit(this.options.profileDir);
-    const launch = (sandbox: boolean, extra: string[] = []) =>
-      chromium.launchPersistentContext(this.options.profileDir, {
+    const { profileDir } = this.options;
+    const launch = async (sandbox: boolean, extra: string[] = []) =>
+      chromium.launchPersistentContext(profileDir, {
         executablePath: findChromium(this.options.env),
         headless: this.headless,
         viewport: null,
         ignoreHTTPSErrors: this.ignoresCertificateErrors,
         chromiumSandbox: sandbox,
-        ignoreDefaultArgs: plan.ignoreDefaultArgs,
-        args: [...args, ...extra],
+        ...(await chromiumCommandLine(plan, {
+          profileDir,
+          headless: this.headless,
+          sandbox,
+          args: [...args, ...extra],
+        })),
       });
     if (plan.warning) this.options.warn?.(plan.warning);
     try {

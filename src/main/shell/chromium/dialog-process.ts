@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { launchPlan } from "./app-mode";
+import { chromiumCommandLine, launchPlan } from "./app-mode";
 import type { BlockingRequest } from "./blocking-dialogs";
 import { DIALOG_DEBUGGING_PORT_ENV } from "./blocking-dialogs";
 import { QUIET_FLAGS, shouldRunHeadless } from "./browser-host";
@@ -26,8 +26,12 @@ async function main(): Promise<void> {
     headless,
     viewport: null,
     chromiumSandbox: plan.sandbox,
-    ignoreDefaultArgs: plan.ignoreDefaultArgs,
-    args,
+    ...(await chromiumCommandLine(plan, {
+      profileDir: profile,
+      headless,
+      sandbox: plan.sandbox,
+      args,
+    })),
   });
   try {
     const dialogs = new ChromiumDialogs({
