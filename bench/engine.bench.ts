@@ -42,22 +42,43 @@ function mainThreadTime(): number {
   }
 }
 
+/**
+ * Bytes the whole machine has read from its disks so far, from /proc on Linux; NaN elsewhere. A
+ * copy whose data the page cache no longer held reads it from the disk, and its figure then
+ * measures the disk rather than the copy.
+ */
+function diskReads(): number {
+  try {
+    return Number(/^pgpgin (\d+)$/m.exec(readFileSync("/proc/vmstat", "utf8"))?.[1]) * 1024;
+  } catch {
+    return NaN;
+  }
+}
+
 /** The main thread's processor time in each timed step, in milliseconds. */
 const busy = new Map<string, number[]>();
+/** Bytes read from the disk during each timed step. */
+const read = new Map<string, number[]>();
 async function timed(name: string, work: () => Promise<unknown>): Promise<void> {
   // What the copy before wrote is still being written back to the disk, and a copy that begins
   // with gigabytes waiting is held to the disk's speed: each one starts with none waiting.
   await run("sync").catch(() => undefined);
+  const readBefore = diskReads();
   const start = performance.now();
   const mainBefore = mainThreadTime();
   await work();
   const elapsed = performance.now() - start;
   const active = mainThreadTime() - mainBefore;
+  const fromDisk = diskReads() - readBefore;
   if (measuring) {
     samples.set(name, [...(samples.get(name) ?? []), elapsed]);
     busy.set(name, [...(busy.get(name) ?? []), active]);
+    read.set(name, [...(read.get(name) ?? []), fromDisk]);
   }
-  process.stderr.write(`${name}${measuring ? "" : " (warm-up)"}: ${elapsed.toFixed(0)} ms\n`);
+  const mb = (fromDisk / 1024 ** 2).toFixed(0);
+  process.stderr.write(
+    `${name}${measuring ? "" : " (warm-up)"}: ${elapsed.toFixed(0)} ms, ${mb} MB read from the disk\n`,
+  );
 }
 /** Processor time in milliseconds of this process and of the State Server's. */
 async function cpuTimes(): Promise<{ engine: number; server: number }> {
@@ -279,6 +300,11 @@ async function report(): Promise<void> {
         `  processor time of the engine's main thread ${mainThread.toFixed(0)} ms, ${((mainThread * 1000) / files).toFixed(0)} µs a file`,
       );
     }
+    // The most any step read: a figure that read much measured the disk, not the copy.
+    const reads = ["cp", "rclone", "upload", "download"].map(
+      (way) => `${way} ${mb(Math.max(...(read.get(`${way} ${label}`) ?? [NaN])))}`,
+    );
+    lines.push(`most read from the disk (the whole machine) in a step: ${reads.join(", ")}`);
     const peak = memory.get(label);
     if (peak !== undefined) {
       lines.push(

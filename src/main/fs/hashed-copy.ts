@@ -8,6 +8,13 @@ import { Worker } from "node:worker_threads";
 /** Bytes of one piece of the ring, and pieces in the ring. */
 const PIECE_BYTES = 256 * 1024;
 const PIECES = 4;
+/**
+ * Bytes of one write. The page cache sizes its blocks for a new file by the length of each write,
+ * and memory that other programs' files gave back serves blocks of 128 KiB far more readily than
+ * of 256 KiB: 2 GB written in 256 KiB writes after a `cp -r` of the same size had been removed
+ * took 0.6 to 0.85 s, in 128 KiB writes 0.4 to 0.45 s, as fast as after removed copies of its own.
+ */
+const WRITE_BYTES = 128 * 1024;
 /** The mover tells of its progress every so many bytes. */
 const PROGRESS_BYTES = 16 * 1024 * 1024;
 /**
@@ -59,8 +66,10 @@ parentPort.on("message", ({ source, target }) => {
       const length = readSync(source, bytes, 0, pieceBytes, position);
       push(index++, length);
       if (length === 0) break;
-      for (let written = 0; written < length && target >= 0; )
-        written += writeSync(target, bytes, written, length - written, position + written);
+      for (let written = 0; written < length && target >= 0; ) {
+        const part = Math.min(${WRITE_BYTES}, length - written);
+        written += writeSync(target, bytes, written, part, position + written);
+      }
       position += length;
       if (position - reported >= ${PROGRESS_BYTES}) {
         reported = position;

@@ -23,14 +23,18 @@ function findOperation(actor: Actor, id: string, type: QueueType): OperationReco
   return operation;
 }
 
-/** A step may start only while its queue runs, and never after it has completed. */
+/**
+ * A step may start only while its queue runs, and never after it has completed. A completed one
+ * says so first: its completion may be what completed the queue, and a run that meets it late
+ * then carries on rather than ending as if stopped.
+ */
 function start(actor: Actor, id: string, type: QueueType): OperationRecord {
   const operation = findOperation(actor, id, type);
-  const queue = queueById(actor, operation.queueId);
-  if (!queue.active) throw queueNotActive(queue.id);
   if (stateOf(operation) === "completed") {
     throw conflict(`${KIND[type]} "${id}" is already completed`, "OperationCompletedError");
   }
+  const queue = queueById(actor, operation.queueId);
+  if (!queue.active) throw queueNotActive(queue.id);
   changeOperation(actor, operation, (started) => {
     started.startedAt = actor.now.toISOString();
     started.stoppedAt = null;
@@ -124,11 +128,11 @@ export function processUpload(actor: Actor, id: string, metadata: unknown): Uplo
   ) {
     throw badRequest("The chunks of the compression metadata must be a list");
   }
-  const queue = queueById(actor, operation.queueId);
-  if (!queue.active) throw queueNotActive(queue.id);
   if (stateOf(operation) === "completed") {
     throw conflict(`Upload "${id}" is already completed`, "OperationCompletedError");
   }
+  const queue = queueById(actor, operation.queueId);
+  if (!queue.active) throw queueNotActive(queue.id);
   if (stateOf(operation) !== "started") {
     throw conflict(`Upload "${id}" is not under way`, "OperationNotStartedError");
   }

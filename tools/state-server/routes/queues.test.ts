@@ -285,6 +285,21 @@ describe("an upload queue", () => {
     });
   });
 
+  it.each(["start", "process"])(
+    "answers a late %s of an operation whose completion completed the queue as already completed",
+    async (step) => {
+      const queue = await enqueueUpload({ fromPath: "/last", size: 1 });
+      const [{ uploadId }] = (await execute(queue.id)).body;
+      await api.call("POST", `/queues/uploads/${uploadId}/start`);
+      await api.call("POST", `/queues/uploads/${uploadId}/complete`);
+      expect((await getQueue(queue.id)).status).toBe("COMPLETED");
+      const late = await api.call<{ name: string }>("POST", `/queues/uploads/${uploadId}/${step}`, {
+        body: { decoded_length: 1, length: 1, version: 1 },
+      });
+      expect([late.status, late.body.name]).toEqual([409, "OperationCompletedError"]);
+    },
+  );
+
   it("retries failed operations and reopens the queue", async () => {
     const queue = await enqueueUpload({ fromPath: "/flaky", size: 1 });
     const [operation] = (await execute(queue.id)).body;

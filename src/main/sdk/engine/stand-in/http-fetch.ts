@@ -126,9 +126,11 @@ parentPort.on("message", (batch) => {
 const TRANSPORT_WORKERS = 1;
 /**
  * Connections a worker keeps to one server; requests beyond wait their turn in the worker. As
- * many keep the server as busy as any more, and each more costs it and the worker processor time.
+ * many keep the server as busy as any more, and each more costs it and the worker processor time
+ * (small downloads took a tenth longer without the bound). Twice the small files in flight with
+ * it stalled small uploads for seconds.
  */
-export const CONNECTIONS_PER_SERVER = 32;
+export const CONNECTIONS_PER_SERVER = 16;
 const ABORT_CHECK_MS = 50;
 
 interface Request {

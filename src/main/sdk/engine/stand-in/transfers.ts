@@ -68,12 +68,8 @@ export const SMALL_FILE_BYTES = INLINE_HASH_BYTES;
  * files just under the small size would hold hundreds of megabytes.
  */
 const SMALL_BYTES_IN_FLIGHT = 32 * 1024 * 1024;
-/**
- * Operations in flight per unit of transport concurrency, when they are small. Each waits on a
- * row of hand-offs (the server, the HTTP and file threads); on a busy machine every one of them
- * waits longer for a processor, and only more files under way keep the server fed.
- */
-export const SMALL_FILES_PER_SLOT = 32;
+/** Operations in flight per unit of transport concurrency, when they are small. */
+export const SMALL_FILES_PER_SLOT = 16;
 
 /** How long a transfer waits before trying a failed request or storage operation again. */
 export interface Backoff {
