@@ -57,7 +57,7 @@ function unsettledCount(actor: Actor, queueId: string): number {
   const counts = countsOf(actor.state);
   let count = counts.get(queueId);
   if (count === undefined) {
-    count = actor.state.operationsOf(queueId).filter(isUnsettled).length;
+    count = actor.state.readOperationsOf(queueId).filter(isUnsettled).length;
     counts.set(queueId, count);
   }
   return count;
@@ -210,7 +210,7 @@ export function progressOf(actor: Actor, queue: QueueRecord): QueueProgressJson 
     failed: zero(),
     completed: zero(),
   };
-  for (const operation of actor.state.operationsOf(queue.id)) {
+  for (const operation of actor.state.readOperationsOf(queue.id)) {
     const bucket = progress[stateOf(operation)];
     bucket.count += 1;
     bucket.size += operation.size;
@@ -228,7 +228,7 @@ export function progressOf(actor: Actor, queue: QueueRecord): QueueProgressJson 
 }
 
 export function queueJson(actor: Actor, queue: QueueRecord): QueueJson {
-  const operations = actor.state.operationsOf(queue.id);
+  const operations = actor.state.readOperationsOf(queue.id);
   return {
     id: queue.id,
     userId: queue.userId,
@@ -309,7 +309,7 @@ export function executeQueue(
   }
   const handedOut: StorageOperationJson[] = [];
   const most = limit ?? DEFAULT_EXECUTE_LIMIT;
-  for (const operation of actor.state.operationsOf(queue.id)) {
+  for (const operation of actor.state.readOperationsOf(queue.id)) {
     if (handedOut.length >= most) break;
     const state = stateOf(operation);
     if (state === "open" || state === "stopped") handedOut.push(storageOperationJson(operation));

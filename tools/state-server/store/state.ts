@@ -62,6 +62,14 @@ export class State {
     return Object.hasOwn(this.data.operations, id) ? this.data.operations[id] : undefined;
   }
 
+  /**
+   * A queue's operations to read, not to change: not noted, so that a count or a progress over a
+   * long queue does not make the next save compare every operation of it.
+   */
+  readOperationsOf(queueId: string): readonly Readonly<OperationRecord>[] {
+    return this.queueOperations.get(queueId) ?? [];
+  }
+
   /** A queue's operations by serial number; kept in that order, never sorted on a read. */
   operationsOf(queueId: string): readonly OperationRecord[] {
     const operations = this.queueOperations.get(queueId) ?? [];
