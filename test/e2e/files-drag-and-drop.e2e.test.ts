@@ -31,7 +31,8 @@ describe("dragging entries in the Files screen", () => {
 
   /**
    * Moves the pointer to the middle of a folder row in small steps, then trembles a little, as a
-   * hand does, until the row shows that it takes the drop, and a little longer. A window sends a
+   * hand does, until the row shows that it takes the drop, and a little longer, as a drop let go at
+   * once is not yet taken; no longer, as a folder the drag rests over opens. A window sends a
    * held drag's position on its own every few milliseconds; the test's window does so only while
    * the pointer moves, and the page answers a position only once it has drawn the one before.
    */
@@ -60,9 +61,9 @@ describe("dragging entries in the Files screen", () => {
   it("drops a selected file onto a folder row and moves it there", async () => {
     await files.shows("README.md");
     await dragOnto("README.md", "Documents");
-    await screenshot(page, "files-drag-over-folder");
     await page.mouse.up();
     await expect.poll(() => files.names()).toEqual(["Documents", "Raw images"]);
+    await screenshot(page, "files-dropped-onto-folder");
     expect(await namesIn("Documents")).toEqual(["README.md", "notes.txt"]);
   });
 
@@ -74,9 +75,9 @@ describe("dragging entries in the Files screen", () => {
     await dragOnto("Documents", "Raw images");
     await files.shows("2026-12 Field trip");
     await moveTo("2026-12 Field trip");
-    await screenshot(page, "files-drag-after-hover-open");
     await page.mouse.up();
     await expect.poll(() => namesIn("Raw images", "2026-12 Field trip")).toContain("Documents");
+    await screenshot(page, "files-drag-after-hover-open");
     expect(await namesIn()).toEqual(["Raw images"]);
   });
 });
