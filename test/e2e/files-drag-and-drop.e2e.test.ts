@@ -31,22 +31,23 @@ describe("dragging entries in the Files screen", () => {
 
   /**
    * Moves the pointer to the middle of a folder row in small steps, then trembles a little, as a
-   * hand does, until the row shows that it takes the drop. A window sends a held drag's position on
-   * its own every few milliseconds; the test's window does so only while the pointer moves, and the
-   * page answers a position only once it has drawn the one before. The pointer stays no longer: a
-   * drag that rests over a folder opens it, and a slow machine's screenshot takes long enough.
+   * hand does, until the row shows that it takes the drop, and a little longer, as a drop let go at
+   * once is not yet taken; no longer, as a folder the drag rests over opens. A window sends a
+   * held drag's position on its own every few milliseconds; the test's window does so only while
+   * the pointer moves, and the page answers a position only once it has drawn the one before.
    */
   async function moveTo(name: string) {
     const row = files.row(name);
     const target = (await row.boundingBox())!;
     const [x, y] = [target.x + target.width / 3, target.y + target.height / 2];
     await page.mouse.move(x, y, { steps: 8 });
-    for (let step = 0; step < 60; step++) {
-      if ((await row.getByRole("img", { name: "folder icon" }).count()) === 0) return;
+    let after = 0;
+    for (let step = 0; step < 60 && after < 3; step++) {
+      if ((await row.getByRole("img", { name: "folder icon" }).count()) === 0) after += 1;
       await page.mouse.move(x + (step % 2), y);
       await page.waitForTimeout(50);
     }
-    throw new Error(`${name} never showed that it takes the drop`);
+    if (after === 0) throw new Error(`${name} never showed that it takes the drop`);
   }
 
   /** Presses on a row and drags it over another. */
