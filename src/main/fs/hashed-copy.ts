@@ -186,9 +186,12 @@ function giveBack(pair: Pair): void {
   const timer = setTimeout(retire, IDLE_MS);
   timer.unref();
   idle.set(pair, { since: Date.now(), timer, retire });
-  // A thread that ends while idle takes its pair out of service.
-  pair.mover.once("exit", retire);
-  pair.hasher.once("exit", retire);
+  // A thread that fails or ends while idle takes its pair out of service: one started ahead may
+  // fail to start, and an error with no listener would throw in the main process.
+  for (const worker of [pair.mover, pair.hasher]) {
+    worker.once("error", retire);
+    worker.once("exit", retire);
+  }
 }
 
 /**
